@@ -1,0 +1,22 @@
+// Builds the app once and serves it for every browser test file.
+import type { TestProject } from "vitest/node";
+import { requireChromium } from "../tools/chromium.ts";
+import { startTestServers, type TestServers } from "./servers.ts";
+
+let servers: TestServers | undefined;
+
+export async function setup(project: TestProject): Promise<void> {
+  requireChromium();
+  servers = await startTestServers();
+  project.provide("appUrl", servers.appUrl);
+}
+
+export async function teardown(): Promise<void> {
+  await servers?.close();
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    appUrl: string;
+  }
+}

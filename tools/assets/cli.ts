@@ -1,0 +1,3 @@
+import { ensureAssets } from "./ensure.ts";
+
+await ensureAssets();

@@ -1,8 +1,9 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { settingsCheck } from "./tools/settings-check.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), settingsCheck()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
   build: { target: "es2022", sourcemap: false },

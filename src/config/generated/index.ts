@@ -1,0 +1,11 @@
+export * from "./tables";
+export * from "./pictures";
+export * from "./galleries";
+export * from "./dashboards";
+export * from "./about";
+export * from "./ad-units";
+export * from "./services";
+export * from "./registry";
+export * from "./app";
+export * from "./assets";
+export { firebaseProjectOptions } from "./cloud-projects";

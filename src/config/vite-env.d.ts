@@ -1,0 +1,19 @@
+interface ImportMetaEnv {
+  readonly VITE_EVENT_SERVICE_BASE_URL?: string;
+  readonly VITE_EVENT_SERVICE_APP_KEY?: string;
+  readonly VITE_EVENT_SERVICE_SIGNING_KEY?: string;
+  readonly VITE_ANALYTICS_API_KEY_ANDROID?: string;
+  readonly VITE_ANALYTICS_API_KEY_IOS?: string;
+  readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_ERROR_REPORTING_DSN?: string;
+  readonly VITE_FIREBASE_PROJECTS?: string;
+  readonly VITE_FIREBASE_DEFAULT_APP?: string;
+  readonly VITE_ADMOB_PUBLISHER_ID?: string;
+  readonly VITE_ADMOB_NATIVE_UNIT_ID?: string;
+  readonly VITE_ADMOB_BANNER_UNIT_ID?: string;
+  readonly VITE_ADMOB_INTERSTITIAL_UNIT_ID?: string;
+  readonly VITE_CONSENT_TEST_DEVICE_ID?: string;
+  readonly VITE_DEVELOPER_PAGE_URL?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+}

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { BrowserLifecycle, FakeLifecycle } from "./browser-lifecycle";
+
+function setVisibility(state: DocumentVisibilityState) {
+  Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+  document.dispatchEvent(new Event("visibilitychange"));
+}
+
+afterEach(() => setVisibility("visible"));
+
+describe("lifecycle", () => {
+  it("follows visibilitychange on the web, telling changes only", () => {
+    const lifecycle = new BrowserLifecycle();
+    const states: string[] = [];
+    lifecycle.subscribe((state) => states.push(state));
+    setVisibility("hidden");
+    setVisibility("hidden");
+    setVisibility("visible");
+    expect(states).toEqual(["paused", "resumed"]);
+    expect(lifecycle.state).toBe("resumed");
+  });
+
+  it("asks back-button handlers last added first until one handles it", () => {
+    const lifecycle = new FakeLifecycle();
+    const asked: string[] = [];
+    lifecycle.onBackButton(() => (asked.push("first"), true));
+    const remove = lifecycle.onBackButton(() => (asked.push("second"), false));
+    expect(lifecycle.pressBack()).toBe(true);
+    remove();
+    lifecycle.pressBack();
+    expect(asked).toEqual(["second", "first", "first"]);
+  });
+});

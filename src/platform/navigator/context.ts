@@ -1,0 +1,88 @@
+// Hooks through which views reach the navigator they stand in.
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from "react";
+import type { BackDispatcher, BackHandler } from "./back-dispatcher";
+import type { AppRoute, Navigator } from "./types";
+
+export interface NavigatorScope {
+  readonly navigator: Navigator;
+  readonly back: BackDispatcher;
+}
+
+export interface RouteScope {
+  readonly route: AppRoute;
+  readonly isCurrent: boolean;
+}
+
+export const NavigatorScopeContext = createContext<NavigatorScope | null>(null);
+export const RouteScopeContext = createContext<RouteScope | null>(null);
+
+/** The navigator this view stands in; throws outside a NavigatorView. */
+export function useNavigator(): Navigator {
+  const scope = useContext(NavigatorScopeContext);
+  if (!scope) throw new Error("useNavigator() was called outside a NavigatorView.");
+  return scope.navigator;
+}
+
+export function useMaybeNavigator(): Navigator | undefined {
+  return useContext(NavigatorScopeContext)?.navigator;
+}
+
+/** The route this view belongs to; throws outside a route of a NavigatorView. */
+export function useCurrentRoute(): AppRoute {
+  const scope = useContext(RouteScopeContext);
+  if (!scope) throw new Error("useCurrentRoute() was called outside a route of a NavigatorView.");
+  return scope.route;
+}
+
+export function useMaybeCurrentRoute(): AppRoute | undefined {
+  return useContext(RouteScopeContext)?.route;
+}
+
+/** True while this view's route is the top of its navigator (true outside any route). */
+export function useIsCurrentRoute(): boolean {
+  return useContext(RouteScopeContext)?.isCurrent ?? true;
+}
+
+/**
+ * Intercepts back presses (browser Back, Android back, `useBackAction`) while this view's route is on
+ * top and `enabled` holds. Return true to consume the press. Inner and later views are asked first.
+ * Keep `enabled` false while the handler would return false: an enabled handler holds a browser
+ * history entry for itself. Does nothing outside a NavigatorView.
+ */
+export function useBackHandler(handler: BackHandler, enabled = true): void {
+  const scope = useContext(NavigatorScopeContext);
+  const route = useContext(RouteScopeContext)?.route;
+  const [order] = useState(() => scope?.back.nextOrder() ?? 0);
+  const latest = useRef(handler);
+  latest.current = handler;
+  const back = scope?.back;
+
+  const handle = useRef<ReturnType<BackDispatcher["register"]> | null>(null);
+  useEffect(() => {
+    if (!back) return;
+    const registration = back.register(route, () => latest.current(), enabled, order);
+    handle.current = registration;
+    return () => {
+      registration.remove();
+      handle.current = null;
+    };
+    // `enabled` changes are passed on below without re-registering.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [back, route, order]);
+  useEffect(() => {
+    handle.current?.update(() => latest.current(), enabled);
+  }, [enabled]);
+}
+
+/** The toolkit's back for a back button: back handlers first, then a pop of the top route. */
+export function useBackAction(): () => boolean {
+  const scope = useContext(NavigatorScopeContext);
+  return useMemo(() => () => scope?.back.handleBack() ?? false, [scope]);
+}
+
+/** Closes this view's route wherever it stands, completing its push with `result`. */
+export function useCloseRoute(): (result?: unknown) => void {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  return useMemo(() => (result?: unknown) => navigator.removeRoute(route, result), [navigator, route]);
+}

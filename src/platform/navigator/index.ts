@@ -1,0 +1,18 @@
+export * from "./types";
+export { AppNavigator, UnknownRouteError, type AppNavigatorOptions } from "./app-navigator";
+export { FakeNavigator, type FakeNavigatorCall, type FakeNavigatorOptions } from "./fake-navigator";
+export { BackDispatcher, type BackHandler, type BackHandlerHandle } from "./back-dispatcher";
+export { BrowserHistorySync, type HistoryHost } from "./history-sync";
+export { capacitorBackButton, type BackButtonSource } from "./hardware-back";
+export {
+  useNavigator,
+  useMaybeNavigator,
+  useCurrentRoute,
+  useMaybeCurrentRoute,
+  useIsCurrentRoute,
+  useBackHandler,
+  useBackAction,
+  useCloseRoute,
+} from "./context";
+export { NavigatorView, type NavigatorViewProps } from "./NavigatorView";
+export { showDialogRoute, showPopupRoute, showDrawerRoute, type OverlayRouteOptions } from "./route-helpers";

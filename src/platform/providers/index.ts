@@ -1,0 +1,8 @@
+export {
+  createProvider,
+  ProviderOverrides,
+  type ProviderDefinition,
+  type ProviderOverride,
+  type ProviderOverridesProps,
+  type ProviderProps,
+} from "./provider";

@@ -1,0 +1,95 @@
+// The current implementation of every platform interface. Browser implementations are made on
+// first use; tests and start-up replace them with installPlatform.
+import type { AppClose } from "./app-close/types";
+import type { Clock, RandomSource } from "./clock/types";
+import type { ErrorReporting } from "./error-reporting/types";
+import type { FirebaseCore } from "./firebase-core/types";
+import type { AppLifecycle } from "./lifecycle/types";
+import type { Locales } from "./locales/types";
+import type { AppLog, DebugPrint } from "./log/types";
+import type { PreferenceStore } from "./preferences/types";
+import type { SystemChrome } from "./system-chrome/types";
+import type { UrlLauncher } from "./url-launcher/types";
+import { BrowserAppClose } from "./app-close/browser-app-close";
+import { systemClock, systemRandom } from "./clock/system-clock";
+import { SentryErrorReporting } from "./error-reporting/sentry-error-reporting";
+import { BrowserFirebaseCore } from "./firebase-core/browser-firebase-core";
+import { BrowserLifecycle } from "./lifecycle/browser-lifecycle";
+import { BrowserLocales } from "./locales/browser-locales";
+import { BrowserLog, HookDebugPrint } from "./log/browser-log";
+import { createCapacitorPreferenceStore } from "./preferences/capacitor-preferences";
+import { BrowserSystemChrome } from "./system-chrome/browser-system-chrome";
+import { BrowserUrlLauncher } from "./url-launcher/browser-url-launcher";
+
+export type { AppClose } from "./app-close/types";
+export type { Clock, RandomSource } from "./clock/types";
+export type { ErrorHint, ErrorReporting, ErrorReportingOptions } from "./error-reporting/types";
+export type { FirebaseApp, FirebaseCore, FirebaseOptions } from "./firebase-core/types";
+export type { AppLifecycle, BackButtonHandler, LifecycleListener, LifecycleState } from "./lifecycle/types";
+export type { Locales } from "./locales/types";
+export type { AppLog, DebugPrint, DeveloperLogEntry, PrintFn } from "./log/types";
+export type { PreferenceStore } from "./preferences/types";
+export { PreferenceTypeError } from "./preferences/types";
+export type { DeviceOrientation, SystemChrome, SystemUiOverlay } from "./system-chrome/types";
+export { allOrientations } from "./system-chrome/types";
+export type { LaunchMode, UrlLauncher } from "./url-launcher/types";
+
+export interface Platform {
+  readonly preferences: PreferenceStore;
+  readonly errorReporting: ErrorReporting;
+  readonly log: AppLog;
+  readonly debugPrint: DebugPrint;
+  readonly firebaseCore: FirebaseCore;
+  readonly systemChrome: SystemChrome;
+  readonly locales: Locales;
+  readonly appClose: AppClose;
+  readonly urlLauncher: UrlLauncher;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly lifecycle: AppLifecycle;
+}
+
+type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
+
+const browserFactories: Factories = {
+  preferences: () => createCapacitorPreferenceStore(),
+  errorReporting: () => new SentryErrorReporting(),
+  log: () => new BrowserLog(),
+  debugPrint: () => new HookDebugPrint(),
+  firebaseCore: () => new BrowserFirebaseCore(),
+  systemChrome: () => new BrowserSystemChrome(),
+  locales: () => new BrowserLocales(),
+  appClose: () => new BrowserAppClose(),
+  urlLauncher: () => new BrowserUrlLauncher(),
+  clock: () => systemClock,
+  random: () => systemRandom,
+  lifecycle: () => new BrowserLifecycle(),
+};
+
+const keys = Object.keys(browserFactories) as (keyof Platform)[];
+let current: { -readonly [K in keyof Platform]?: Platform[K] } = {};
+
+function resolve<K extends keyof Platform>(key: K): Platform[K] {
+  let value = current[key];
+  if (value === undefined) {
+    value = browserFactories[key]();
+    current[key] = value;
+  }
+  return value as Platform[K];
+}
+
+/** The platform the app runs on. Read fields at the time of use; do not keep them across tests. */
+export const platform: Platform = Object.defineProperties(
+  {},
+  Object.fromEntries(keys.map((key) => [key, { get: () => resolve(key), enumerable: true }])),
+) as Platform;
+
+/** Replaces the given interfaces; the others stay as they are. */
+export function installPlatform(overrides: Partial<Platform>): void {
+  current = { ...current, ...overrides };
+}
+
+/** Back to the browser implementations, made again on next use. */
+export function resetPlatform(): void {
+  current = {};
+}

@@ -1,0 +1,133 @@
+import { describe, expect, it, vi } from "vitest";
+import { CapacitorException, ExceptionCode } from "@capacitor/core";
+import { BrowserShareSheet, type CapacitorShareApi, type WebShareNavigator } from "./browser-share-sheet";
+import { ShareUnavailableError } from "./types";
+
+const request = { text: "https://example.test/app", subject: "Check out App" };
+
+function abortError(): DOMException {
+  return new DOMException("Share canceled", "AbortError");
+}
+
+function capacitor(canShare: boolean, share: () => Promise<unknown> = async () => ({})): CapacitorShareApi {
+  return { canShare: vi.fn(async () => ({ value: canShare })), share: vi.fn(share) };
+}
+
+function webNavigator(options: {
+  share?: () => Promise<void>;
+  writeText?: () => Promise<void>;
+}): WebShareNavigator & { share?: ReturnType<typeof vi.fn>; clipboard?: { writeText: ReturnType<typeof vi.fn> } } {
+  return {
+    ...(options.share ? { share: vi.fn(options.share) } : {}),
+    ...(options.writeText ? { clipboard: { writeText: vi.fn(options.writeText) } } : {}),
+  };
+}
+
+describe("BrowserShareSheet", () => {
+  it("shares through the Capacitor plugin when it can share", async () => {
+    const plugin = capacitor(true);
+    const nav = webNavigator({ share: async () => {}, writeText: async () => {} });
+    const sheet = new BrowserShareSheet({ capacitor: plugin, navigator: nav });
+
+    await expect(sheet.share(request)).resolves.toBe("shared");
+    expect(plugin.share).toHaveBeenCalledWith({ title: "Check out App", text: "https://example.test/app" });
+    expect(nav.share).not.toHaveBeenCalled();
+    expect(nav.clipboard?.writeText).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["web AbortError", abortError()],
+    ["native cancel message", new Error("Share canceled")],
+  ])("reports a dismissed sheet (%s) as cancelled and tries nothing else", async (_name, error) => {
+    const nav = webNavigator({ share: async () => {}, writeText: async () => {} });
+    const sheet = new BrowserShareSheet({ capacitor: capacitor(true, () => Promise.reject(error)), navigator: nav });
+
+    await expect(sheet.share(request)).resolves.toBe("cancelled");
+    expect(nav.share).not.toHaveBeenCalled();
+    expect(nav.clipboard?.writeText).not.toHaveBeenCalled();
+  });
+
+  it("rejects when a shown sheet fails, without a second sheet", async () => {
+    const failure = new Error("activity crashed");
+    const nav = webNavigator({ share: async () => {}, writeText: async () => {} });
+    const sheet = new BrowserShareSheet({ capacitor: capacitor(true, () => Promise.reject(failure)), navigator: nav });
+
+    await expect(sheet.share(request)).rejects.toBe(failure);
+    expect(nav.share).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["cannot share", capacitor(false)],
+    [
+      "plugin unavailable",
+      capacitor(true, () => Promise.reject(new CapacitorException("no share", ExceptionCode.Unavailable))),
+    ],
+  ])("falls back to Web Share when the plugin %s", async (_name, plugin) => {
+    const nav = webNavigator({ share: async () => {}, writeText: async () => {} });
+    const sheet = new BrowserShareSheet({ capacitor: plugin, navigator: nav });
+
+    await expect(sheet.share(request)).resolves.toBe("shared");
+    expect(nav.share).toHaveBeenCalledWith({ title: "Check out App", text: "https://example.test/app" });
+    expect(nav.clipboard?.writeText).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no Web Share", webNavigator({ writeText: async () => {} })],
+    [
+      "Web Share refused without a user gesture",
+      webNavigator({
+        share: () => Promise.reject(new DOMException("no activation", "NotAllowedError")),
+        writeText: async () => {},
+      }),
+    ],
+  ])("copies the text to the clipboard with %s", async (_name, nav) => {
+    const sheet = new BrowserShareSheet({ capacitor: capacitor(false), navigator: nav });
+
+    await expect(sheet.share(request)).resolves.toBe("copied");
+    expect(nav.clipboard?.writeText).toHaveBeenCalledWith("https://example.test/app");
+  });
+
+  it("rejects with ShareUnavailableError when nothing can take the text", async () => {
+    const sheet = new BrowserShareSheet({ capacitor: capacitor(false), navigator: {} });
+    await expect(sheet.share(request)).rejects.toBeInstanceOf(ShareUnavailableError);
+  });
+
+  it("rejects when the clipboard write fails", async () => {
+    const failure = new Error("clipboard broken");
+    const nav = webNavigator({ writeText: () => Promise.reject(failure) });
+    const sheet = new BrowserShareSheet({ capacitor: capacitor(false), navigator: nav });
+    await expect(sheet.share(request)).rejects.toBe(failure);
+  });
+
+  describe("files", () => {
+    const bytes = new Uint8Array([1, 2, 3]);
+
+    it("gives the plugin the file paths in a native shell", async () => {
+      const plugin = capacitor(true);
+      const sheet = new BrowserShareSheet({ capacitor: plugin, isNative: () => true, navigator: {} });
+      await expect(sheet.share({ files: [{ path: "file:///tmp/a.jpg", name: "a.jpg" }] })).resolves.toBe("shared");
+      expect(plugin.share).toHaveBeenCalledWith({ title: undefined, text: undefined, files: ["file:///tmp/a.jpg"] });
+    });
+
+    it("shares the bytes as a File through Web Share outside a native shell", async () => {
+      const plugin = capacitor(true);
+      const nav = webNavigator({ share: async () => {} });
+      const sheet = new BrowserShareSheet({ capacitor: plugin, isNative: () => false, navigator: nav });
+
+      await expect(sheet.share({ files: [{ name: "a.jpg", bytes, mimeType: "image/jpeg" }] })).resolves.toBe("shared");
+      expect(plugin.share).not.toHaveBeenCalled();
+      const data = nav.share?.mock.calls[0][0] as ShareData;
+      expect(data.files?.[0]).toBeInstanceOf(File);
+      expect(data.files?.[0].name).toBe("a.jpg");
+    });
+
+    it("never copies a file share to the clipboard", async () => {
+      const nav = webNavigator({ writeText: async () => {} });
+      const sheet = new BrowserShareSheet({ capacitor: capacitor(false), isNative: () => false, navigator: nav });
+      await expect(sheet.share({ text: "x", files: [{ name: "a.jpg", bytes }] })).rejects.toBeInstanceOf(
+        ShareUnavailableError,
+      );
+      expect(nav.clipboard?.writeText).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,64 @@
+// In-memory platform for tests: `const fakes = installFakePlatform();` then drive and read the fakes.
+import { FakeAppClose } from "./app-close/browser-app-close";
+import { FakeClock, FakeRandom } from "./clock/fake-clock";
+import { MemoryErrorReporting } from "./error-reporting/memory-error-reporting";
+import { FakeFirebaseCore } from "./firebase-core/browser-firebase-core";
+import { FakeLifecycle } from "./lifecycle/browser-lifecycle";
+import { FakeLocales } from "./locales/browser-locales";
+import { MemoryDebugPrint, MemoryLog } from "./log/memory-log";
+import { MemoryPreferenceStore } from "./preferences/memory-preferences";
+import { installPlatform, type Platform } from "./registry";
+import { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
+import { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
+
+export { FakeAppClose } from "./app-close/browser-app-close";
+export { FakeClock, FakeRandom } from "./clock/fake-clock";
+export { MemoryErrorReporting, type CapturedError } from "./error-reporting/memory-error-reporting";
+export { FakeFirebaseCore } from "./firebase-core/browser-firebase-core";
+export { FakeLifecycle } from "./lifecycle/browser-lifecycle";
+export { FakeLocales } from "./locales/browser-locales";
+export { MemoryDebugPrint, MemoryLog } from "./log/memory-log";
+export { MemoryPreferenceStore, MemoryStringStorage } from "./preferences/memory-preferences";
+export { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
+export { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
+
+export interface FakePlatform extends Platform {
+  readonly preferences: MemoryPreferenceStore;
+  readonly errorReporting: MemoryErrorReporting;
+  readonly log: MemoryLog;
+  readonly debugPrint: MemoryDebugPrint;
+  readonly firebaseCore: FakeFirebaseCore;
+  readonly systemChrome: FakeSystemChrome;
+  readonly locales: FakeLocales;
+  readonly appClose: FakeAppClose;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly clock: FakeClock;
+  readonly random: FakeRandom;
+  readonly lifecycle: FakeLifecycle;
+}
+
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const clock = overrides.clock ?? new FakeClock();
+  return {
+    preferences: new MemoryPreferenceStore(),
+    errorReporting: new MemoryErrorReporting(),
+    log: new MemoryLog(() => clock.now()),
+    debugPrint: new MemoryDebugPrint(),
+    firebaseCore: new FakeFirebaseCore(),
+    systemChrome: new FakeSystemChrome(),
+    locales: new FakeLocales(),
+    appClose: new FakeAppClose(),
+    urlLauncher: new FakeUrlLauncher(),
+    random: new FakeRandom(),
+    lifecycle: new FakeLifecycle(),
+    ...overrides,
+    clock,
+  };
+}
+
+/** Installs a whole fake platform (pair with resetPlatform in afterEach). */
+export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const fakes = createFakePlatform(overrides);
+  installPlatform(fakes);
+  return fakes;
+}

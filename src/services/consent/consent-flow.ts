@@ -1,0 +1,100 @@
+// What the consent gate does with the cubit's states and the dialog's buttons.
+import type { Navigator, NavigatorKey } from "../../platform/navigator/types";
+import { platform } from "../../platform/registry";
+import type { ConsentCubit } from "./consent-cubit";
+import { ConsentRequired, type ConsentState } from "./consent-state";
+
+/** DECLINE: the app closes at once; nothing is stored. */
+export function declinePrivacyTerms(): void {
+  void platform.appClose.close();
+}
+
+/** The dialog route ended: without a result (back button) the app closes. */
+export function onPrivacyTermsDialogClosed(result: unknown): void {
+  if (result === undefined || result === null) void platform.appClose.close();
+}
+
+/** ACCEPT: the dialog closes with true first, then the acceptance is stored and emitted. */
+export function acceptPrivacyTerms(closeDialog: (result: true) => void, cubit: ConsentCubit): Promise<void> {
+  closeDialog(true);
+  return cubit.accept();
+}
+
+/** A tapped link opens outside the app (http(s) and mailto only); the result is not awaited. */
+export function openPrivacyTermsLink(url: string | undefined): void {
+  if (!url) return;
+  void platform.urlLauncher.launch(url, "platformDefault").catch(() => false);
+}
+
+export interface ConsentDialogHost {
+  /** Shows the dialog as a route of the navigator; completes with the route's result. */
+  showAsRoute(navigator: Navigator, state: ConsentRequired): Promise<unknown>;
+  /** Shows the dialog without a navigator (none mounted). */
+  showInline(state: ConsentRequired): void;
+}
+
+/**
+ * Shows the terms dialog at most once per cubit, also for a ConsentRequired state that was already
+ * current when the gate started listening.
+ */
+export class ConsentDialogPresenter {
+  private shown = false;
+
+  constructor(
+    private readonly cubit: ConsentCubit,
+    private readonly navigatorKey: NavigatorKey | undefined,
+    private host: ConsentDialogHost,
+  ) {}
+
+  /** The view that shows the dialog, replaced when the gate is built again. */
+  setHost(host: ConsentDialogHost): void {
+    this.host = host;
+  }
+
+  get dialogShown(): boolean {
+    return this.shown;
+  }
+
+  /** Listens to the cubit and acts on its current state; returns the unsubscribe. */
+  attach(): () => void {
+    const unsubscribe = this.cubit.listen((state) => this.consentListener(state));
+    this.consentListener(this.cubit.state);
+    return unsubscribe;
+  }
+
+  consentListener(state: ConsentState): void {
+    if (!(state instanceof ConsentRequired) || this.shown || this.cubit.isClosed) return;
+    this.shown = true;
+    this.showPrivacyTermsDialog(state);
+  }
+
+  private showPrivacyTermsDialog(state: ConsentRequired): void {
+    const navigator = this.navigatorKey?.current;
+    if (!navigator) {
+      this.host.showInline(state);
+      return;
+    }
+    void this.host.showAsRoute(navigator, state).then(onPrivacyTermsDialogClosed, (error: unknown) => {
+      void platform.errorReporting.captureException(error, { exception: "Error when showing the privacy terms" });
+      this.host.showInline(state);
+    });
+  }
+}
+
+const presenters = new WeakMap<ConsentCubit, ConsentDialogPresenter>();
+
+/** One presenter per cubit, so re-run effects never show a second dialog. */
+export function consentDialogPresenter(
+  cubit: ConsentCubit,
+  navigatorKey: NavigatorKey | undefined,
+  host: ConsentDialogHost,
+): ConsentDialogPresenter {
+  let presenter = presenters.get(cubit);
+  if (!presenter) {
+    presenter = new ConsentDialogPresenter(cubit, navigatorKey, host);
+    presenters.set(cubit, presenter);
+  } else {
+    presenter.setHost(host);
+  }
+  return presenter;
+}

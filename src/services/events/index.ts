@@ -1,0 +1,6 @@
+export {
+  EventServiceClient,
+  type EventServiceSettings,
+  type InterstitialIntervalTarget,
+} from "./event-service-client";
+export { SplashDelayStream, StreamClosedError, type StreamSubscription } from "./splash-delay-stream";

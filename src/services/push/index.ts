@@ -1,0 +1,1 @@
+export { initPushNotifications } from "./init-push-notifications";

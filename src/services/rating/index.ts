@@ -1,0 +1,1 @@
+export { RatingManager } from "./rating-manager";

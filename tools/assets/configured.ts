@@ -1,0 +1,43 @@
+import { loadAppModules } from "../load-app-module";
+import type { AssetKind, AssetSpec } from "./specs";
+
+interface ConfiguredAsset {
+  readonly path: string;
+  readonly kind: AssetKind;
+  readonly title?: string;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+interface AssetsModule {
+  configuredAssets(): ConfiguredAsset[];
+}
+
+interface AppModule {
+  APP_NAME: string;
+}
+
+const ASSETS_MODULE = "src/config/generated/assets.ts";
+const APP_MODULE = "src/config/generated/app.ts";
+
+export function toAssetSpec({ path, kind, title, width, height }: ConfiguredAsset, appName: string): AssetSpec {
+  const spec: AssetSpec = { path, kind };
+  // The splash background shows the app's name.
+  const text = title ?? (kind === "splash" ? appName : undefined);
+  if (text !== undefined) spec.title = text;
+  if (width !== undefined) spec.width = width;
+  if (height !== undefined) spec.height = height;
+  return spec;
+}
+
+/** Every image file the app's configuration names, as paths below the web root. */
+export async function loadConfiguredAssetSpecs(): Promise<AssetSpec[]> {
+  const [assets] = (await loadAppModules([ASSETS_MODULE])) as [AssetsModule];
+  const configured = assets.configuredAssets();
+  let appName = "";
+  if (configured.some((a) => a.kind === "splash" && a.title === undefined)) {
+    // The app module pulls in the theme and settings, so it is loaded only when its name is needed.
+    appName = ((await loadAppModules([APP_MODULE])) as [AppModule])[0].APP_NAME;
+  }
+  return configured.map((asset) => toAssetSpec(asset, appName));
+}

@@ -1,0 +1,166 @@
+import { createHash } from "node:crypto";
+import sharp from "sharp";
+import { GLYPH_HEIGHT, textPathData, textWidth } from "./font";
+import { formatOf, sizeOf, type AssetSpec } from "./specs";
+
+/** A small seeded generator (mulberry32), so the same path always gives the same picture. */
+export function seededRandom(seedText: string): () => number {
+  let state = createHash("sha256").update(seedText).digest().readUInt32LE(0);
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const round = (n: number): string => (Math.round(n * 100) / 100).toString();
+
+function hsl(hue: number, saturation: number, lightness: number): string {
+  return `hsl(${round(((hue % 360) + 360) % 360)},${round(saturation)}%,${round(lightness)}%)`;
+}
+
+interface Box {
+  width: number;
+  height: number;
+}
+
+/** A diagonal two-colour gradient with translucent circles and one band, seeded by `random`. */
+function backdrop(random: () => number, { width, height }: Box, lightness: [number, number]): string {
+  const hue = random() * 360;
+  const hue2 = hue + 40 + random() * 140;
+  const angle = random() * Math.PI * 2;
+  const dx = Math.cos(angle) / 2;
+  const dy = Math.sin(angle) / 2;
+  const shapes: string[] = [];
+  const count = 5 + Math.floor(random() * 4);
+  for (let i = 0; i < count; i++) {
+    const r = Math.min(width, height) * (0.08 + random() * 0.35);
+    shapes.push(
+      `<circle cx="${round(random() * width)}" cy="${round(random() * height)}" r="${round(r)}" ` +
+        `fill="${hsl(hue + random() * 180, 60 + random() * 30, 45 + random() * 35)}" fill-opacity="${round(0.12 + random() * 0.25)}"/>`,
+    );
+  }
+  const bandY = random() * height;
+  const bandH = height * (0.05 + random() * 0.12);
+  shapes.push(
+    `<rect x="${round(-width)}" y="${round(bandY)}" width="${width * 3}" height="${round(bandH)}" ` +
+      `fill="#ffffff" fill-opacity="${round(0.06 + random() * 0.1)}" ` +
+      `transform="rotate(${round(-30 + random() * 60)} ${round(width / 2)} ${round(height / 2)})"/>`,
+  );
+  return (
+    `<defs><linearGradient id="bg" x1="${round(0.5 - dx)}" y1="${round(0.5 - dy)}" x2="${round(0.5 + dx)}" y2="${round(0.5 + dy)}">` +
+    `<stop offset="0" stop-color="${hsl(hue, 65, lightness[0])}"/><stop offset="1" stop-color="${hsl(hue2, 70, lightness[1])}"/>` +
+    `</linearGradient></defs><rect width="${width}" height="${height}" fill="url(#bg)"/>${shapes.join("")}`
+  );
+}
+
+interface TextBlock {
+  text: string;
+  /** Centre of the text block. */
+  cx: number;
+  cy: number;
+  /** Largest width and height the text may take. */
+  maxWidth: number;
+  maxHeight: number;
+  panel?: boolean;
+}
+
+/** The text drawn in the bitmap font, centred, white with a shadow, on an optional dark panel. */
+export function textBlock({ text, cx, cy, maxWidth, maxHeight, panel = true }: TextBlock): string {
+  const columns = textWidth(text);
+  if (columns === 0) return "";
+  const scale = Math.max(1, Math.floor(Math.min(maxWidth / columns, maxHeight / GLYPH_HEIGHT)));
+  const w = columns * scale;
+  const h = GLYPH_HEIGHT * scale;
+  const x = Math.round(cx - w / 2);
+  const y = Math.round(cy - h / 2);
+  const shadow = Math.max(1, Math.round(scale / 4));
+  const pad = scale * 2;
+  const parts: string[] = [];
+  if (panel) {
+    parts.push(
+      `<rect x="${x - pad}" y="${y - pad}" width="${w + pad * 2}" height="${h + pad * 2}" rx="${pad}" fill="#000000" fill-opacity="0.45"/>`,
+    );
+  }
+  parts.push(`<path d="${textPathData(text, x + shadow, y + shadow, scale)}" fill="#000000" fill-opacity="0.6"/>`);
+  parts.push(`<path d="${textPathData(text, x, y, scale)}" fill="#ffffff"/>`);
+  return parts.join("");
+}
+
+function svgDocument({ width, height }: Box, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+function logoBody(random: () => number, { width, height }: Box): string {
+  const size = Math.min(width, height);
+  const hue = random() * 360;
+  const inset = size * 0.04;
+  const side = size - inset * 2;
+  const sunR = side * 0.12;
+  const x0 = (width - side) / 2;
+  const y0 = (height - side) / 2;
+  const at = (fx: number, fy: number): string => `${round(x0 + fx * side)},${round(y0 + fy * side)}`;
+  return (
+    `<defs><linearGradient id="lg" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${hsl(hue, 75, 62)}"/><stop offset="1" stop-color="${hsl(hue + 60, 70, 38)}"/></linearGradient>` +
+    `<clipPath id="clip"><rect x="${round(x0)}" y="${round(y0)}" width="${round(side)}" height="${round(side)}" rx="${round(side * 0.22)}"/></clipPath></defs>` +
+    `<g clip-path="url(#clip)"><rect x="${round(x0)}" y="${round(y0)}" width="${round(side)}" height="${round(side)}" fill="url(#lg)"/>` +
+    `<circle cx="${round(x0 + side * 0.68)}" cy="${round(y0 + side * 0.32)}" r="${round(sunR)}" fill="#fff6d5"/>` +
+    `<polygon points="${at(0, 0.85)} ${at(0.32, 0.45)} ${at(0.55, 0.72)} ${at(0.7, 0.55)} ${at(1, 0.9)} ${at(1, 1)} ${at(0, 1)}" fill="#ffffff" fill-opacity="0.85"/>` +
+    `<polygon points="${at(0, 1)} ${at(0.25, 0.78)} ${at(0.5, 0.95)} ${at(0.8, 0.74)} ${at(1, 0.95)} ${at(1, 1)}" fill="${hsl(hue + 180, 40, 22)}" fill-opacity="0.7"/></g>`
+  );
+}
+
+/** The SVG drawing of one asset. Contains no text elements, so no font is needed to render it. */
+export function assetSvg(spec: AssetSpec): string {
+  const random = seededRandom(spec.path);
+  const box = sizeOf(spec);
+  const { width, height } = box;
+  const title = spec.title ?? "";
+  switch (spec.kind) {
+    case "picture":
+      return svgDocument(
+        box,
+        backdrop(random, box, [42, 28]) +
+          textBlock({ text: title, cx: width / 2, cy: height * 0.45, maxWidth: width * 0.8, maxHeight: height * 0.12 }),
+      );
+    case "card":
+      return svgDocument(
+        box,
+        backdrop(random, box, [48, 32]) +
+          textBlock({ text: title, cx: width / 2, cy: height / 2, maxWidth: width * 0.85, maxHeight: height * 0.25 }),
+      );
+    case "drawerHeader":
+      return svgDocument(
+        box,
+        backdrop(random, box, [40, 24]) +
+          textBlock({ text: title, cx: width / 2, cy: height * 0.7, maxWidth: width * 0.8, maxHeight: height * 0.2 }),
+      );
+    case "splash":
+      // Dark and calm around the middle, where the logo and the progress indicator sit.
+      return svgDocument(
+        box,
+        `<defs><linearGradient id="sg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#16324a"/>` +
+          `<stop offset="0.55" stop-color="#0b141b"/><stop offset="1" stop-color="#050a0e"/></linearGradient></defs>` +
+          `<rect width="${width}" height="${height}" fill="url(#sg)"/>` +
+          `<circle cx="${round(width * 0.15)}" cy="${round(height * 0.12)}" r="${round(width * 0.45)}" fill="#3976f6" fill-opacity="0.12"/>` +
+          `<circle cx="${round(width * 0.9)}" cy="${round(height * 0.95)}" r="${round(width * 0.4)}" fill="#44cb60" fill-opacity="0.08"/>` +
+          textBlock({ text: title, cx: width / 2, cy: height * 0.6, maxWidth: width * 0.8, maxHeight: height * 0.05, panel: false }),
+      );
+    case "logo":
+      return svgDocument(box, logoBody(random, box));
+  }
+}
+
+/** Encodes one asset. The same spec always gives the same bytes. */
+export async function renderAsset(spec: AssetSpec): Promise<Buffer> {
+  const image = sharp(Buffer.from(assetSvg(spec)), { density: 72 });
+  if (formatOf(spec) === "png") {
+    // Only the logo keeps its transparency.
+    const opaque = spec.kind === "logo" ? image : image.flatten({ background: "#000000" });
+    return opaque.png({ compressionLevel: 6, adaptiveFiltering: false }).toBuffer();
+  }
+  return image.flatten({ background: "#000000" }).jpeg({ quality: 80, chromaSubsampling: "4:2:0" }).toBuffer();
+}

@@ -1,0 +1,49 @@
+// Production build figures: build time and what the first screen downloads.
+import { join } from "node:path";
+import { build } from "vite";
+import { projectRoot } from "../load-app-module";
+import { firstScreenFiles } from "./first-screen";
+import { formatKiB, formatTable, type BenchTable } from "./table";
+
+interface BenchContext {
+  distDir: string;
+}
+
+/** One benchmark step; steps run in order, so later ones may rely on the build of the first. */
+interface BenchStep {
+  name: string;
+  run(context: BenchContext): Promise<BenchTable>;
+}
+
+const productionBuild: BenchStep = {
+  name: "build",
+  async run({ distDir }) {
+    const started = performance.now();
+    await build({ root: projectRoot, logLevel: "warn", mode: "production", build: { outDir: distDir, manifest: true } });
+    return { title: "Production build", columns: ["step", "time"], rows: [["vite build", `${Math.round(performance.now() - started)} ms`]] };
+  },
+};
+
+const firstScreen: BenchStep = {
+  name: "first-screen",
+  async run({ distDir }) {
+    const files = await firstScreenFiles(distDir);
+    const total = (kind?: "js" | "css") => {
+      const chosen = files.filter((f) => !kind || f.kind === kind);
+      return [chosen.reduce((n, f) => n + f.bytes, 0), chosen.reduce((n, f) => n + f.gzipBytes, 0)];
+    };
+    const rows: (string | number)[][] = files.map((f) => [f.file, formatKiB(f.bytes), formatKiB(f.gzipBytes)]);
+    for (const [label, kind] of [["total JS", "js"], ["total CSS", "css"], ["total", undefined]] as const) {
+      const [raw, gzip] = total(kind);
+      rows.push([label, formatKiB(raw), formatKiB(gzip)]);
+    }
+    return { title: "First screen JavaScript and CSS", columns: ["file", "raw", "gzip"], rows };
+  },
+};
+
+const steps: BenchStep[] = [productionBuild, firstScreen];
+
+const context: BenchContext = { distDir: join(projectRoot, "dist") };
+for (const step of steps) {
+  console.log(`${formatTable(await step.run(context))}\n`);
+}

@@ -1,0 +1,59 @@
+// Runs the app locally: makes the packaged assets, starts the services in order, and keeps them up until Ctrl-C.
+import { createServer } from "vite";
+import { ensureAssets } from "./assets/ensure";
+import { projectRoot } from "./load-app-module";
+
+interface RunningService {
+  /** Address to print, if the service has one. */
+  url?: string;
+  close(): Promise<void>;
+}
+
+interface LocalService {
+  name: string;
+  /**
+   * Starts the service. Services start in list order, so a later one can use what an earlier one set up
+   * (for example a VITE_* variable put in process.env before the Vite server reads its environment).
+   */
+  start(): Promise<RunningService>;
+}
+
+const viteDevServer: LocalService = {
+  name: "app",
+  async start() {
+    const server = await createServer({ root: projectRoot, server: { host: "127.0.0.1", port: 5173, strictPort: false } });
+    await server.listen();
+    return { url: server.resolvedUrls?.local[0], close: () => server.close() };
+  },
+};
+
+// Started in this order and closed in reverse; a local storage server, for one, goes before the app.
+const localServices: LocalService[] = [viteDevServer];
+
+async function main(): Promise<void> {
+  await ensureAssets();
+  const running: { name: string; service: RunningService }[] = [];
+  let stopping = false;
+  const stop = async (code: number): Promise<never> => {
+    if (!stopping) {
+      stopping = true;
+      for (const { service } of running.reverse()) await service.close().catch(() => undefined);
+    }
+    process.exit(code);
+  };
+  process.on("SIGINT", () => void stop(0));
+  process.on("SIGTERM", () => void stop(0));
+  try {
+    for (const service of localServices) {
+      const started = await service.start();
+      running.push({ name: service.name, service: started });
+      if (started.url) console.log(`${service.name}: ${started.url}`);
+    }
+  } catch (error) {
+    console.error(error);
+    await stop(1);
+  }
+  console.log("Press Ctrl-C to stop.");
+}
+
+await main();

@@ -1,3 +1,8 @@
-import { createRoot } from "react-dom/client";
+import "@fontsource/roboto/300.css";
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/lato/700.css";
+import "./fonts.css";
+import { main } from "./shell/main";
 
-createRoot(document.getElementById("root")!).render(<h1>Corvane Wallpaper</h1>);
+void main();

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { build } from "vite";
 import { projectRoot } from "../load-app-module";
 import { firstScreenFiles } from "./first-screen";
+import { startupStep } from "./startup";
 import { formatKiB, formatTable, type BenchTable } from "./table";
 
 interface BenchContext {
@@ -41,7 +42,7 @@ const firstScreen: BenchStep = {
   },
 };
 
-const steps: BenchStep[] = [productionBuild, firstScreen];
+const steps: BenchStep[] = [productionBuild, firstScreen, startupStep];
 
 const context: BenchContext = { distDir: join(projectRoot, "dist") };
 for (const step of steps) {

@@ -1,0 +1,1 @@
+export { initAds, adsInitErrorHintKey, type AdsStartupConfig } from "./init-ads";

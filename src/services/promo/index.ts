@@ -1,0 +1,8 @@
+export {
+  GamificationCubit,
+  GamificationState,
+  GamificationHidden,
+  GamificationShown,
+  createGamificationCubit,
+  type GamificationConfig,
+} from "./gamification-cubit";

@@ -1,0 +1,110 @@
+// The app frame: route table, navigator observers, locale and theme, and the consent gate
+// around the navigator.
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
+import type { ActivityConfig } from "../config/activity-config";
+import type { ActivityEntry } from "../config/activity-entry";
+import type { AppConfig } from "../config/app-config";
+import { AppNavigator, NavigatorView } from "../platform/navigator";
+import type { NavigatorKey, NavigatorObserver, RouteBuilder } from "../platform/navigator/types";
+import { platform } from "../platform/registry";
+import { ConsentGate } from "../services/consent";
+import { useRouteStatusCubit } from "./app-providers";
+import { localeTag, resolveSupportedLocales, textDirectionOf, type AppLocale } from "./locales";
+import { NavigationService } from "./navigation/navigation-service";
+import { RouteStatusObserver, ScreenRouteObserver } from "./observers";
+import { registerPageBuilders } from "./pages/page-builders";
+import type { RouteStatusCubit } from "./route-status";
+import { SplashPage } from "./splash/splash-page";
+
+export const SPLASH_ROUTE = "/splash";
+
+export function isStartScreenEntry(entry: ActivityEntry, config: Pick<AppConfig, "initialActivityRoute">): boolean {
+  return entry.config.route === config.initialActivityRoute;
+}
+
+/** The start screen's configuration; a registry without it is an error of the configuration. */
+export function startScreenOf(config: Pick<AppConfig, "activities" | "initialActivityRoute">): ActivityConfig {
+  const entry = config.activities.find((candidate) => isStartScreenEntry(candidate, config));
+  if (!entry) throw new Error(`No element: no screen has the start route ${config.initialActivityRoute}`);
+  return entry.config;
+}
+
+export function buildSplashRoute(config: AppConfig): ReactNode {
+  return <SplashPage splash={config.splash} startScreen={startScreenOf(config)} requiresAuth={false} />;
+}
+
+/** One route per registry entry, then "/splash"; a route met twice keeps the later builder. */
+export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
+  registerPageBuilders();
+  const routes = new Map<string, RouteBuilder>();
+  for (const entry of config.activities) routes.set(entry.config.route, () => entry.buildPage());
+  routes.set(SPLASH_ROUTE, () => buildSplashRoute(config));
+  return routes;
+}
+
+/** In this order: orientations, error-reporting breadcrumbs, the back chain. */
+export function buildNavigatorObservers(
+  config: AppConfig,
+  routeStatus: RouteStatusCubit,
+  navigatorKey: NavigatorKey,
+  service: NavigationService = NavigationService.instance,
+): NavigatorObserver[] {
+  return [
+    new RouteStatusObserver(routeStatus),
+    platform.errorReporting.navigatorObserver(),
+    new ScreenRouteObserver(service, config.activities, navigatorKey),
+  ];
+}
+
+function directedTheme(theme: Theme, locale: AppLocale): Theme {
+  const direction = textDirectionOf(locale);
+  return direction === theme.direction ? theme : { ...theme, direction };
+}
+
+export interface AppFrameProps {
+  readonly config: AppConfig;
+  readonly navigatorKey: NavigatorKey;
+}
+
+export function AppFrame({ config, navigatorKey }: AppFrameProps): ReactNode {
+  const routeStatus = useRouteStatusCubit();
+  const [locale] = useState(() => resolveSupportedLocales(platform.locales.preferredLocales())[0]);
+  const [navigator] = useState(
+    () =>
+      new AppNavigator({
+        routes: buildRouteTable(config),
+        initialRoute: SPLASH_ROUTE,
+        observers: buildNavigatorObservers(config, routeStatus, navigatorKey),
+      }),
+  );
+  const theme = useMemo(() => directedTheme(config.theme.mui, locale), [config.theme, locale]);
+  const direction = textDirectionOf(locale);
+  const tag = localeTag(locale);
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = tag;
+    document.documentElement.dir = direction;
+  }, [config.appName, tag, direction]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div dir={direction} lang={tag} style={{ height: "100%" }}>
+        <ConsentGate terms={config.privacyTerms} navigatorKey={navigatorKey}>
+          <NavigatorView
+            navigator={navigator}
+            navigatorKey={navigatorKey}
+            onExitRequest={() => void platform.appClose.close()}
+          />
+        </ConsentGate>
+      </div>
+    </ThemeProvider>
+  );
+}
+
+export function buildAppFrame(config: AppConfig, navigatorKey: NavigatorKey): ReactNode {
+  return <AppFrame config={config} navigatorKey={navigatorKey} />;
+}

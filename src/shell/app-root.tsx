@@ -1,0 +1,63 @@
+// The root view: starts the rating manager and push handling, provides the configuration and
+// the root state objects, and builds the app frame.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import type { AppConfig } from "../config/app-config";
+import { createNavigatorKey, type NavigatorKey } from "../platform/navigator/types";
+import { EventServiceClient } from "../services/events";
+import { initPushNotifications } from "../services/push";
+import { RatingManager } from "../services/rating";
+import { AppProviders, useAppConfig } from "./app-providers";
+import { buildAppFrame } from "./app-frame";
+import type { AppUserState } from "./app-user-state";
+import { markRootAttached } from "./first-frame";
+
+export const LAUNCH_SCREEN_ID = "launch";
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  /** Held, never read. */
+  readonly userState: AppUserState;
+}
+
+/** The platform's launch screen stays until the root view attaches. */
+function removeLaunchScreen(): void {
+  document.getElementById(LAUNCH_SCREEN_ID)?.remove();
+  markRootAttached();
+}
+
+function AppFrameFromProviders({ navigatorKey }: { readonly navigatorKey: NavigatorKey }): ReactNode {
+  return buildAppFrame(useAppConfig(), navigatorKey);
+}
+
+export function AppRoot({ config }: AppRootProps): ReactNode {
+  const [navigatorKey] = useState(createNavigatorKey);
+  const initialised = useRef(false);
+  const mounted = useRef(false);
+
+  useLayoutEffect(removeLaunchScreen, []);
+
+  useEffect(() => {
+    // Once per root, also under StrictMode's rehearsed remount (refs survive it).
+    if (initialised.current) return;
+    initialised.current = true;
+    RatingManager.instance.init(config);
+    initPushNotifications(navigatorKey, config.activities);
+  }, [config, navigatorKey]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // StrictMode rehearses an unmount and mounts again at once: close only on a real one.
+      setTimeout(() => {
+        if (!mounted.current) EventServiceClient.maybeInstance?.closeSplashDelayStream();
+      }, 0);
+    };
+  }, []);
+
+  return (
+    <AppProviders config={config}>
+      <AppFrameFromProviders navigatorKey={navigatorKey} />
+    </AppProviders>
+  );
+}

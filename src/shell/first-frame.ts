@@ -1,0 +1,60 @@
+// Work the first screen does not need waits until that screen has been painted and the page is idle.
+
+type Task = () => void;
+
+const IDLE_TIMEOUT_MS = 1500;
+/** Hidden pages get no animation frames: go on after this long anyway. */
+const FRAME_FALLBACK_MS = 2000;
+
+let state: "waiting" | "attached" | "painted" = "waiting";
+const tasks: Task[] = [];
+
+function run(task: Task): void {
+  try {
+    task();
+  } catch {
+    // One task failing must not keep the others from running.
+  }
+}
+
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(callback, 0);
+}
+
+function afterNextPaint(callback: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    callback();
+  };
+  if (typeof requestAnimationFrame === "function") {
+    requestAnimationFrame(() => setTimeout(once, 0));
+  }
+  setTimeout(once, FRAME_FALLBACK_MS);
+}
+
+function flush(): void {
+  state = "painted";
+  for (const task of tasks.splice(0)) run(task);
+}
+
+/** The root view has attached; queued work runs once its first frame is painted and the page is idle. */
+export function markRootAttached(): void {
+  if (state !== "waiting") return;
+  state = "attached";
+  afterNextPaint(() => whenIdle(flush));
+}
+
+/** Runs `task` once the first frame of the app has been painted and the page is idle. */
+export function afterFirstFrame(task: Task): void {
+  if (state === "painted") whenIdle(() => run(task));
+  else tasks.push(task);
+}
+
+/** Back to the state before the root attached (tests). */
+export function resetFirstFrameForTesting(): void {
+  state = "waiting";
+  tasks.length = 0;
+}

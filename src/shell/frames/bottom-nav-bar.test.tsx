@@ -1,0 +1,148 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BottomNavigationConfig, BottomNavigationItem } from "../../config/navigation-config";
+import { solidIcon } from "../../config/icon-data";
+import { NavigationService } from "../navigation/navigation-service";
+import { BottomNavBar } from "./bottom-nav-bar";
+import { NO_SELECTION, pillLook, PILL_BAR, selectedPillIndex } from "./bottom-nav-bar-model";
+import {
+  AI_ART,
+  bottomNavigation,
+  IMAGES,
+  installTestNavigationService,
+  makeFixture,
+  OTHER,
+  POPULAR,
+  renderInApp,
+  TYPES,
+} from "./bottom-nav-bar.test-fixtures";
+
+afterEach(() => {
+  cleanup();
+  NavigationService.setInstanceForTesting(undefined);
+});
+
+describe("selectedPillIndex", () => {
+  it.each([
+    [IMAGES, 0],
+    [TYPES, 1],
+    [POPULAR, 2],
+    [AI_ART, 3],
+    [OTHER, NO_SELECTION],
+    ["/about", NO_SELECTION],
+    ["", NO_SELECTION],
+  ])("route %s selects pill %i", (route, index) => {
+    expect(selectedPillIndex(bottomNavigation.items, route)).toBe(index);
+  });
+
+  it("takes the first item when two share a route", () => {
+    const twice = [...bottomNavigation.items, new BottomNavigationItem(TYPES, "Again", solidIcon(0xf302))];
+    expect(selectedPillIndex(twice, TYPES)).toBe(1);
+  });
+});
+
+describe("pillLook", () => {
+  const colors = { foreground: "#ffffff", highlight: "#000000" };
+
+  it("gives only the selected pill its label, border and gap", () => {
+    expect(pillLook(true, colors)).toMatchObject({ showsLabel: true, border: "1px solid #ffffff", gap: 8 });
+    expect(pillLook(false, colors)).toMatchObject({ showsLabel: false, border: "1px solid transparent", gap: 0 });
+  });
+
+  it("pads every pill 20 across and 12 down with fully rounded corners", () => {
+    for (const selected of [true, false]) {
+      expect(pillLook(selected, colors)).toMatchObject({ padding: "12px 20px", borderRadius: 100, color: "#ffffff" });
+    }
+  });
+
+  it("animates over 600 ms on the configured cubic", () => {
+    expect(PILL_BAR.durationMs).toBe(600);
+    expect(PILL_BAR.easing).toBe("cubic-bezier(0.55, 0.055, 0.675, 0.19)");
+  });
+});
+
+describe("BottomNavBar", () => {
+  function pills(): HTMLElement[] {
+    return ["Images", "Types", "Popular", "AI Art"].map((label) => document.querySelector<HTMLElement>(`button[aria-label="${label}"]`)!);
+  }
+
+  it("shows the label of the current route's pill only", () => {
+    const { config } = makeFixture();
+    renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={TYPES} />, config);
+    const labels = Array.from(document.querySelectorAll("[data-pill-label]")).map((el) => el.textContent);
+    expect(labels).toEqual(["Types"]);
+    expect(pills().map((pill) => pill.getAttribute("aria-current"))).toEqual([null, "page", null, null]);
+  });
+
+  it("selects no pill on a screen that is in no item", () => {
+    const { config } = makeFixture();
+    renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={OTHER} />, config);
+    expect(document.querySelectorAll("[data-pill-label]")).toHaveLength(0);
+    expect(pills().every((pill) => !pill.hasAttribute("aria-current"))).toBe(true);
+  });
+
+  it("draws each pill's configured icon by code point", () => {
+    const { config } = makeFixture();
+    renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config);
+    const glyphs = pills().map((pill) => pill.querySelector("[data-icon]")?.textContent);
+    expect(glyphs).toEqual([0xf302, 0xf466, 0xf06d, 0xf434].map((cp) => String.fromCodePoint(cp)));
+  });
+
+  it("spreads the pills with the first and last at the edges inside a padding of 8", () => {
+    const { config } = makeFixture();
+    renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config);
+    const bar = document.querySelector<HTMLElement>("[data-bottom-nav]")!;
+    expect(bar.style.padding).toBe("8px");
+    expect((bar.firstElementChild as HTMLElement).style.justifyContent).toBe("space-between");
+  });
+
+  it("opens the tapped item's screen through the NavigationService, also the current one", async () => {
+    const { config, dashboards } = makeFixture();
+    const service = installTestNavigationService();
+    const navigateTo = vi.spyOn(service, "navigateTo");
+    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config);
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Popular" }));
+    });
+    expect(navigateTo).toHaveBeenCalledWith(dashboards[2], navigator);
+    expect(navigator.names.at(-1)).toBe(POPULAR);
+
+    await act(async () => {
+      navigator.pop();
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Images" }));
+    });
+    expect(navigateTo).toHaveBeenLastCalledWith(dashboards[0], navigator);
+    expect(navigator.names.at(-1)).toBe(IMAGES);
+  });
+
+  it("marks the tapped pill at once and the screen's own pill again when the screen is back on top", async () => {
+    const { config } = makeFixture();
+    installTestNavigationService();
+    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "AI Art" }));
+    });
+    const current = () => pills().map((pill) => pill.getAttribute("aria-current"));
+    expect(current()).toEqual([null, null, null, "page"]);
+    await act(async () => {
+      navigator.pop();
+    });
+    expect(current()).toEqual(["page", null, null, null]);
+  });
+
+  it("ignores a tap on an item whose route names no screen", async () => {
+    const { config } = makeFixture();
+    const service = installTestNavigationService();
+    const navigate = vi.spyOn(service, "navigate");
+    const nav = new BottomNavigationConfig([new BottomNavigationItem("/nowhere", "Nowhere", solidIcon(0xf302))]);
+    const { navigator } = renderInApp(<BottomNavBar navigation={nav} currentRoute={IMAGES} />, config);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Nowhere" }));
+    });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(navigator.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,122 @@
+// The page frame of a dashboard: theme, accessible name, background, drawer, banner slot and
+// bottom navigation around a scroll container whose first part is the collapsing header.
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode, type UIEvent } from "react";
+import Fade from "@mui/material/Fade";
+import { SearchType, type DashboardActivityConfig } from "../../config/activity-config";
+import type { AppThemeData } from "../../config/theme";
+import { useCubitState } from "../../platform/state/hooks";
+import { useAppConfig } from "../app-providers";
+import { ActivityTagSearchSource } from "../search/activity-tag-search-source";
+import { showsSearchResults } from "../search/search-cubit";
+import { PageSearchResults } from "../search/search-results-view";
+import { dashboardActionsFor, useActionContext } from "./app-bar-actions";
+import { collapsingHeaderGeometry } from "./collapsing-header";
+import { appBarElevationFor, DASHBOARD_PAGE_LABEL, frameShowsLeading, frameTheme } from "./frame-rules";
+import { FrameShell, SEARCH_CROSS_FADE_MS } from "./page-scaffold";
+import { ScrollOffset, SearchSliverAppBar } from "./search-sliver-app-bar";
+import { SearchCubitScope, SearchVisibilityScope, useSearchCubit, useSearchVisibilityBloc } from "./search-providers";
+import { TabStrip } from "./tab-strip";
+import { useTopInset } from "./top-inset";
+
+export interface DashboardBodyProps {
+  readonly config: DashboardActivityConfig;
+  /** The theme the frame applies. */
+  readonly theme: AppThemeData;
+}
+
+export interface DashboardScaffoldProps {
+  readonly config: DashboardActivityConfig;
+  /** The dashboard's content under the header. */
+  readonly children?: ReactNode;
+  /** Replaces the whole body (header and content) with the dashboard's own. */
+  readonly renderBody?: (props: DashboardBodyProps) => ReactNode;
+}
+
+/** The dashboard's scroll container: the header, then the content or the search results. */
+export function DashboardFrameBody({ config, theme, children }: DashboardBodyProps & { readonly children?: ReactNode }): ReactElement {
+  const appConfig = useAppConfig();
+  const outerContext = useActionContext();
+  const cubit = useSearchCubit();
+  useSearchVisibilityBloc();
+  const state = useCubitState(cubit);
+  const showResults = showsSearchResults(state);
+  const topInset = useTopInset();
+  const [scroll] = useState(() => new ScrollOffset());
+  const [innerScrolled, setInnerScrolled] = useState(false);
+  const actions = useMemo(() => dashboardActionsFor(config), [config]);
+  const hasTabStrip = config.tabStrip !== undefined;
+  const headerHeight = collapsingHeaderGeometry({ hasBottom: hasTabStrip, topPadding: topInset, expandedHeight: config.headerHeight }).maxHeight;
+
+  const onSearchSubmitted = useCallback(
+    (query: string) => {
+      if (config.searchType === SearchType.activityTags) {
+        void cubit.search(query, new ActivityTagSearchSource(appConfig.activities));
+      }
+    },
+    [config, cubit, appConfig],
+  );
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const top = event.currentTarget.scrollTop;
+    scroll.set(top);
+    setInnerScrolled(top > headerHeight);
+  };
+
+  const fade = { timeout: SEARCH_CROSS_FADE_MS, easing: "linear", appear: false } as const;
+  return (
+    <div
+      data-dashboard-scroll=""
+      onScroll={onScroll}
+      style={{ position: "absolute", inset: 0, overflowX: "hidden", overflowY: "auto", display: "flex", flexDirection: "column" }}
+    >
+      <SearchSliverAppBar
+        showLeading={frameShowsLeading(config)}
+        title={config.title}
+        actions={actions}
+        bottom={config.tabStrip ? <TabStrip strip={config.tabStrip} currentRoute={config.route} theme={theme} /> : undefined}
+        elevation={appBarElevationFor(theme)}
+        forceElevated={innerScrolled}
+        expandedHeight={config.headerHeight}
+        floating={false}
+        onSearchSubmitted={onSearchSubmitted}
+        outerContext={outerContext}
+        scroll={scroll}
+        theme={theme}
+      />
+      <div data-dashboard-content="" style={{ position: "relative", flex: "1 0 auto" }}>
+        <Fade in={!showResults} {...fade}>
+          <div inert={showResults || undefined}>{children}</div>
+        </Fade>
+        <Fade in={showResults} {...fade}>
+          <div
+            data-page-results=""
+            inert={!showResults || undefined}
+            style={{ position: "absolute", inset: 0, pointerEvents: showResults ? undefined : "none" }}
+          >
+            <PageSearchResults cubit={cubit} />
+          </div>
+        </Fade>
+      </div>
+    </div>
+  );
+}
+
+export function DashboardScaffold({ config, children, renderBody }: DashboardScaffoldProps): ReactElement {
+  const appConfig = useAppConfig();
+  const theme = frameTheme(config, appConfig.theme);
+  return (
+    <FrameShell config={config} theme={theme} label={DASHBOARD_PAGE_LABEL}>
+      <SearchVisibilityScope>
+        <SearchCubitScope>
+          {renderBody ? (
+            renderBody({ config, theme })
+          ) : (
+            <DashboardFrameBody config={config} theme={theme}>
+              {children}
+            </DashboardFrameBody>
+          )}
+        </SearchCubitScope>
+      </SearchVisibilityScope>
+    </FrameShell>
+  );
+}

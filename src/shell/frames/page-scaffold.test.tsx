@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { createTheme, ThemeProvider, useTheme } from "@mui/material/styles";
+import type { NavigationStyle } from "../../config/activity-config";
+import { RatingManager } from "../../services/rating";
+import { NavigationService } from "../navigation/navigation-service";
+import { DashboardScaffold } from "./dashboard-scaffold";
+import { gallery, makeFixture, renderFrame, tabStrip, UNDER_TEST } from "./frames.test-fixtures";
+import { isDrawerOpeningSwipe, PageScaffold } from "./page-scaffold";
+
+let service: NavigationService;
+
+beforeEach(() => {
+  service = new NavigationService({ logEvent: () => undefined, captureException: async () => undefined });
+  NavigationService.setInstanceForTesting(service);
+});
+
+afterEach(() => {
+  cleanup();
+  NavigationService.setInstanceForTesting(undefined);
+  RatingManager.resetInstance();
+});
+
+const buttonNames = (within_: HTMLElement) =>
+  within(within_)
+    .queryAllByRole("button")
+    .map((button) => button.getAttribute("aria-label") ?? button.textContent);
+
+function header(): HTMLElement {
+  return document.querySelector<HTMLElement>("[data-page-header]")!;
+}
+
+describe("PageScaffold", () => {
+  it("frames a gallery with a back button, the title, Search and About inline and a zero-size banner slot", () => {
+    const { appConfig, galleries } = makeFixture();
+    renderFrame(<PageScaffold config={galleries[0]} body={<p>pictures</p>} />, appConfig, { below: true });
+
+    const page = screen.getByRole("region", { name: "Gallery page" });
+    expect(buttonNames(header())).toEqual(["Back", "Search", "About"]);
+    expect(within(header()).getByText("Corvane #1")).toBeTruthy();
+    expect(header().style.height).toBe("56px");
+    expect(within(page).getByText("pictures")).toBeTruthy();
+    const slot = page.querySelector<HTMLElement>("[data-banner-slot]")!;
+    expect([slot.style.width, slot.style.height]).toEqual(["0px", "0px"]);
+  });
+
+  it("makes the header 64 higher with a tab strip and shows the strip under the toolbar", () => {
+    const { appConfig } = makeFixture();
+    renderFrame(<PageScaffold config={gallery("Tabbed", { tabStrip })} />, appConfig, { below: true });
+    expect(header().style.height).toBe("120px");
+    expect(within(header()).getByText("Second")).toBeTruthy();
+  });
+
+  it.each<[NavigationStyle, string | undefined]>([
+    ["drawer", "Open navigation menu"],
+    ["backButton", "Back"],
+    ["null", "Back"],
+    ["none", undefined],
+  ])("navigation style %s shows the leading control %s", (navigationStyle, leading) => {
+    const { appConfig } = makeFixture();
+    renderFrame(<PageScaffold config={gallery("Styled", { navigationStyle })} />, appConfig, { below: true });
+    const names = buttonNames(header());
+    expect(names.includes("Open navigation menu")).toBe(leading === "Open navigation menu");
+    expect(names.includes("Back")).toBe(leading === "Back");
+    expect(document.querySelector("[data-drawer-edge]") !== null).toBe(navigationStyle === "drawer");
+  });
+
+  it("shows no back button on the first route", () => {
+    const { appConfig, galleries } = makeFixture();
+    renderFrame(<PageScaffold config={galleries[0]} />, appConfig);
+    expect(buttonNames(header())).toEqual(["Search", "About"]);
+  });
+
+  it("opens the configured drawer as a drawer route", () => {
+    const { appConfig } = makeFixture();
+    const { navigator } = renderFrame(<PageScaffold config={gallery("Styled", { navigationStyle: "drawer" })} />, appConfig);
+    fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    expect(navigator.top?.kind).toBe("drawer");
+    expect(screen.getByText("Brisktone Apps")).toBeTruthy();
+    expect(screen.getByText("Corvane #2")).toBeTruthy();
+  });
+
+  it("labels the About page and shows it no action", () => {
+    const fixture = makeFixture();
+    renderFrame(<PageScaffold config={fixture.about} />, fixture.appConfig, { below: true });
+    expect(screen.getByRole("region", { name: "About page" })).toBeTruthy();
+    expect(buttonNames(header())).toEqual(["Back"]);
+  });
+
+  it("opens About without the navigation service and goes back with the back button", () => {
+    const { appConfig, galleries } = makeFixture();
+    const navigate = vi.spyOn(service, "navigate");
+    const { navigator } = renderFrame(<PageScaffold config={galleries[0]} />, appConfig, { below: true });
+
+    fireEvent.click(within(header()).getByRole("button", { name: "About" }));
+    expect(navigator.stack.map((route) => route.settings.name)).toEqual(["/home", UNDER_TEST, "/about"]);
+    act(() => {
+      navigator.pop();
+    });
+    fireEvent.click(within(header()).getByRole("button", { name: "Back" }));
+    expect(navigator.stack.map((route) => route.settings.name)).toEqual(["/home"]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it("cross-fades to the results while a query has answered, and back for the empty query", async () => {
+    const { appConfig, galleries } = makeFixture();
+    renderFrame(<PageScaffold config={galleries[0]} body={<p>pictures</p>} />, appConfig, { below: true });
+    const fade = () => document.querySelector("[data-search-cross-fade]")!.getAttribute("data-search-cross-fade");
+
+    fireEvent.click(within(header()).getByRole("button", { name: "Search" }));
+    const field = within(header()).getByRole("textbox");
+    fireEvent.change(field, { target: { value: "photo" } });
+    await waitFor(() => expect(fade()).toBe("results"));
+    const results = document.querySelector<HTMLElement>("[data-page-results]")!;
+    expect(within(results).getByText("Corvane #1")).toBeTruthy();
+    expect(within(results).getByText("Corvane #2")).toBeTruthy();
+    expect(document.querySelector("[data-page-body]")!.hasAttribute("inert")).toBe(true);
+
+    fireEvent.change(field, { target: { value: "" } });
+    await waitFor(() => expect(fade()).toBe("body"));
+  });
+
+  it("keeps the text direction of the theme around it", () => {
+    const { appConfig, galleries } = makeFixture();
+    function Direction() {
+      return <p>direction {useTheme().direction}</p>;
+    }
+    renderFrame(
+      <ThemeProvider theme={createTheme({ direction: "rtl" })}>
+        <PageScaffold config={galleries[0]} body={<Direction />} />
+      </ThemeProvider>,
+      appConfig,
+    );
+    expect(screen.getByText("direction rtl")).toBeTruthy();
+  });
+
+  it("gives the rating prompt its chance after a build", async () => {
+    const check = vi.spyOn(RatingManager.instance, "maybeShowPrompt");
+    const { appConfig, galleries } = makeFixture();
+    renderFrame(<PageScaffold config={galleries[0]} />, appConfig);
+    await waitFor(() => expect(check).toHaveBeenCalled());
+  });
+});
+
+describe("DashboardScaffold", () => {
+  it("frames a dashboard with the drawer button, About, the tab strip and a header of 120", () => {
+    const { appConfig, home } = makeFixture();
+    renderFrame(<DashboardScaffold config={home}>cards</DashboardScaffold>, appConfig);
+    screen.getByRole("region", { name: "Dashboard page" });
+    const bar = document.querySelector<HTMLElement>("[data-search-sliver-app-bar]")!;
+    expect(buttonNames(bar).slice(0, 2)).toEqual(["Open navigation menu", "About"]);
+    expect(within(bar).getByText("Images")).toBeTruthy();
+    expect(within(bar).getByText("Second")).toBeTruthy();
+    expect(bar.style.height).toBe("120px");
+    expect(screen.getByText("cards")).toBeTruthy();
+  });
+
+  it("fades the toolbar over the first 56 pixels of scrolling and the tab strip over the next 64", () => {
+    const { appConfig, home } = makeFixture();
+    renderFrame(<DashboardScaffold config={home} />, appConfig);
+    const scroller = document.querySelector<HTMLElement>("[data-dashboard-scroll]")!;
+    const bar = () => document.querySelector<HTMLElement>("[data-search-sliver-app-bar]")!;
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+
+    scrollTo(28);
+    expect([bar().dataset.toolbarOpacity, bar().dataset.bottomOpacity]).toEqual(["0.500", "1.000"]);
+    scrollTo(88);
+    expect([bar().dataset.toolbarOpacity, bar().dataset.bottomOpacity]).toEqual(["0.000", "0.500"]);
+  });
+
+  it("lets the dashboard's own body replace the default one", () => {
+    const { appConfig, home } = makeFixture();
+    const seen: string[] = [];
+    renderFrame(
+      <DashboardScaffold
+        config={home}
+        renderBody={({ config }) => {
+          seen.push(config.route);
+          return <p>own body</p>;
+        }}
+      />,
+      appConfig,
+    );
+    expect(screen.getByText("own body")).toBeTruthy();
+    expect(seen[0]).toBe(home.route);
+  });
+});
+
+describe("isDrawerOpeningSwipe", () => {
+  it.each([
+    // start x, current x, right to left, opens
+    [5, 30, false, true],
+    [5, 20, false, false],
+    [40, 80, false, false],
+    [407, 380, true, true],
+    [407, 395, true, false],
+    [5, 30, true, false],
+  ])("from %d to %d (rtl %s) -> %s", (startX, currentX, rtl, opens) => {
+    expect(isDrawerOpeningSwipe(startX, currentX, 412, rtl)).toBe(opens);
+  });
+});
+

@@ -1,0 +1,31 @@
+import { StrictMode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import type { AppConfig } from "../config/app-config";
+import { platform } from "../platform/registry";
+import { AppRoot } from "./app-root";
+import type { AppUserState } from "./app-user-state";
+
+export const ROOT_ELEMENT_ID = "root";
+
+let root: Root | undefined;
+
+/** Attaches the root view to the page; the first frame follows. */
+export function renderRoot(config: AppConfig, userState: AppUserState): void {
+  const container = document.getElementById(ROOT_ELEMENT_ID);
+  if (!container) throw new Error(`The page has no #${ROOT_ELEMENT_ID} element`);
+  if (!root) {
+    const made = createRoot(container);
+    root = made;
+    // A closed app leaves nothing running behind its blank page.
+    platform.appClose.onClose(() => {
+      if (root === made) root = undefined;
+      // Not inside the event handler that closed the app.
+      queueMicrotask(() => made.unmount());
+    });
+  }
+  root.render(
+    <StrictMode>
+      <AppRoot config={config} userState={userState} />
+    </StrictMode>,
+  );
+}

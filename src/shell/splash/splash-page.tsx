@@ -1,0 +1,125 @@
+// The first route: background picture, centred logo and a spinner on a fixed point of the
+// picture, until consent is given and the splash delay has run out.
+import CircularProgress from "@mui/material/CircularProgress";
+import { useEffect, type CSSProperties, type ReactNode } from "react";
+import type { ActivityConfig } from "../../config/activity-config";
+import type { SplashConfig } from "../../config/app-config";
+import { argbToCss } from "../../config/theme";
+import { useNavigator } from "../../platform/navigator";
+import type { Navigator } from "../../platform/navigator/types";
+import { platform } from "../../platform/registry";
+import { isConsentAccepted, useConsentCubit } from "../../services/consent";
+import { EventServiceClient } from "../../services/events";
+import { NavigationService } from "../navigation/navigation-service";
+import { alignedOffset, splashSpinnerAlignment } from "./splash-alignment";
+import { SplashController, type DelaySubscription } from "./splash-controller";
+import { useScreenSize } from "./use-screen-size";
+
+export const AUTH_ROUTE = "/auth";
+
+export interface SplashPageProps {
+  readonly splash: SplashConfig;
+  readonly startScreen: ActivityConfig;
+  readonly requiresAuth?: boolean;
+  /** The service's splash delays; the event service client's stream by default. */
+  readonly subscribeDelays?: (onDelay: (ms: number) => void) => DelaySubscription | undefined;
+}
+
+function eventServiceDelays(onDelay: (ms: number) => void): DelaySubscription | undefined {
+  return EventServiceClient.maybeInstance?.splashDelays.listen(onDelay);
+}
+
+/** Replaces the splash route by the sign-in route. */
+export function pushAuthRoute(navigator: Navigator): void {
+  const splash = navigator.top;
+  void navigator.pushNamed(AUTH_ROUTE);
+  if (splash) navigator.removeRoute(splash);
+}
+
+const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+export function SplashPage({ splash, startScreen, requiresAuth = false, subscribeDelays }: SplashPageProps): ReactNode {
+  const consent = useConsentCubit();
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+
+  useEffect(() => {
+    void platform.systemChrome.setEnabledSystemUIOverlays([]).catch(() => undefined);
+    return () => {
+      void platform.systemChrome.setEnabledSystemUIOverlays(["top", "bottom"]).catch(() => undefined);
+    };
+  }, []);
+
+  useEffect(() => {
+    const controller = new SplashController({
+      minDelayMs: splash.minDelayMs,
+      maxDelayMs: splash.maxDelayMs,
+      requiresAuth,
+      clock: platform.clock,
+      random: platform.random,
+      isConsentAccepted,
+      subscribeDelays: subscribeDelays ?? eventServiceDelays,
+      openStartScreen: () => void NavigationService.instance.replaceStackWith(navigator, startScreen),
+      pushAuthRoute: () => pushAuthRoute(navigator),
+    });
+    const unsubscribe = consent.listen((state) => controller.onConsentState(state));
+    // A state decided before this listener was in place counts too.
+    controller.onConsentState(consent.state);
+    return () => {
+      unsubscribe();
+      controller.dispose();
+    };
+  }, [consent, navigator, splash, startScreen, requiresAuth, subscribeDelays]);
+
+  const alignment = splashSpinnerAlignment(
+    screen,
+    splash.imageHeight,
+    splash.imageWidth,
+    splash.spinnerX,
+    splash.spinnerY,
+  );
+  const size = splash.spinnerSize;
+  const offset = alignedOffset(screen, size, alignment);
+
+  return (
+    <div
+      data-splash=""
+      style={{
+        ...fill,
+        overflow: "hidden",
+        backgroundImage: `url("${splash.backgroundImage.url}")`,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+        backgroundRepeat: "no-repeat",
+      }}
+    >
+      <div
+        data-splash-spinner=""
+        style={{ position: "absolute", left: offset.left, top: offset.top, width: size, height: size }}
+      >
+        <CircularProgress
+          size={size}
+          // The stroke is 4 logical pixels; MUI measures thickness in a 44-unit view box.
+          thickness={(4 * 44) / size}
+          sx={{ color: argbToCss(splash.spinnerColor), display: "block" }}
+        />
+      </div>
+      <img
+        src={splash.logoImage.url}
+        alt=""
+        width={80}
+        height={80}
+        style={{
+          position: "absolute",
+          left: "50%",
+          top: "50%",
+          width: 80,
+          height: 80,
+          objectFit: "contain",
+          transform: "translate(-50%, -50%)",
+          imageRendering: "auto",
+        }}
+      />
+    </div>
+  );
+}

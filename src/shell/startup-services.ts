@@ -1,0 +1,34 @@
+// The real services behind the start-up chain.
+import { buildAppConfig } from "../config/generated/app";
+import { settings } from "../config/settings";
+import { platform } from "../platform/registry";
+import { initAds } from "../services/ads";
+import { FirebaseAnalyticsListener, initFlurryAndLogLaunch } from "../services/analytics";
+import { NavigationService } from "./navigation/navigation-service";
+import { afterFirstFrame } from "./first-frame";
+import { renderRoot } from "./render-root";
+import type { StartupServices } from "./startup";
+
+function buildSecrets(): string[] {
+  const apps = [settings.firebaseDefaultApp, ...settings.firebaseProjects.values()];
+  return [...apps.flatMap((app) => [app.apiKey, app.appId]), settings.consentTestDeviceId];
+}
+
+export function browserStartupServices(): StartupServices {
+  return {
+    buildConfig: buildAppConfig,
+    openPreferences: () => platform.preferences,
+    debugPrint: platform.debugPrint,
+    errorReporting: platform.errorReporting,
+    log: platform.log,
+    firebaseCore: platform.firebaseCore,
+    firebaseOptions: settings.firebaseDefaultApp,
+    extraSecrets: buildSecrets(),
+    initAds,
+    navigationService: () => NavigationService.instance,
+    analyticsListener: () => FirebaseAnalyticsListener.instance,
+    renderRoot,
+    initFlurryAndLogLaunch,
+    afterFirstFrame,
+  };
+}

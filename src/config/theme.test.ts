@@ -72,7 +72,8 @@ describe("theme", () => {
   it("makes an MUI theme in dark mode with the mapped typography", () => {
     const mui = appTheme().mui;
     expect(mui.palette.mode).toBe("dark");
-    expect(mui.palette.primary.main).toBe("#45443e");
+    expect(mui.palette.primary.main).toBe("#44cb60");
+    expect(mui.components?.MuiAppBar?.styleOverrides?.colorPrimary).toMatchObject({ backgroundColor: "#45443e" });
     expect(mui.palette.background.default).toBe("#0b141b");
     expect(mui.typography.h1.fontSize).toBe("96px");
     expect(mui.typography.body2.color).toBe("#ffffff");

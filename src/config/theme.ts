@@ -402,7 +402,9 @@ function muiThemeOptions(theme: AppThemeData): ThemeOptions {
   return {
     palette: {
       mode: theme.brightness,
-      primary: { main: argbToCss(theme.primaryColor), contrastText: argbToCss(onPrimarySurfaceColor(scheme)) },
+      // Buttons, indicators and focused fields take the scheme's primary role; app bars take the
+      // primary surface colour (below).
+      primary: { main: argbToCss(scheme.primary), contrastText: argbToCss(scheme.onPrimary) },
       secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
       error: { main: argbToCss(theme.errorColor), contrastText: argbToCss(scheme.onError) },
       background: { default: argbToCss(theme.scaffoldBackgroundColor), paper: argbToCss(theme.cardColor) },
@@ -411,6 +413,14 @@ function muiThemeOptions(theme: AppThemeData): ThemeOptions {
     },
     typography,
     components: {
+      MuiAppBar: {
+        styleOverrides: {
+          colorPrimary: {
+            backgroundColor: argbToCss(theme.primaryColor),
+            color: argbToCss(onPrimarySurfaceColor(scheme)),
+          },
+        },
+      },
       ...(card && {
         MuiCard: {
           styleOverrides: {

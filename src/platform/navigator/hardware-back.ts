@@ -1,5 +1,4 @@
 // The Android back button, through Capacitor's App plugin (native platforms only).
-import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 
 /** Subscribes to hardware back presses; returns the unsubscribe. */
@@ -8,9 +7,11 @@ export type BackButtonSource = (onBack: () => void) => () => void;
 export const capacitorBackButton: BackButtonSource = (onBack) => {
   if (!Capacitor.isNativePlatform()) return () => {};
   let removed = false;
-  const handle = App.addListener("backButton", () => {
-    if (!removed) onBack();
-  });
+  const handle = import("@capacitor/app").then(({ App }) =>
+    App.addListener("backButton", () => {
+      if (!removed) onBack();
+    }),
+  );
   return () => {
     removed = true;
     void handle.then((h) => h.remove()).catch(() => {});

@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from "react";
 import Fade from "@mui/material/Fade";
-import { ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
+import { ThemeProvider } from "@mui/material/styles";
 import { SearchType, type ActivityConfig } from "../../config/activity-config";
 import type { AppDrawer } from "../../config/activity-entry";
 import { argbToCss } from "../../config/styles";
@@ -37,6 +37,9 @@ import { ScaffoldContext, type ScaffoldScope } from "./scaffold-context";
 import { SearchCubitScope, useSearchCubit } from "./search-providers";
 import { TabStrip } from "./tab-strip";
 import { useTopInset } from "./top-inset";
+import { useFrameMuiTheme } from "./frame-theme";
+
+export { useFrameMuiTheme };
 
 /** Length of the cross-fade between a page's content and its search results. */
 export const SEARCH_CROSS_FADE_MS = 200;
@@ -200,13 +203,6 @@ export interface FrameShellProps {
   readonly label: string;
   /** The frame's main area, above the bottom area. */
   readonly children: ReactNode;
-}
-
-/** The MUI theme of a frame, keeping the text direction of the theme around it. */
-export function useFrameMuiTheme(theme: AppThemeData): Theme {
-  const direction = useTheme().direction;
-  const mui = theme.mui;
-  return useMemo(() => (mui.direction === direction ? mui : { ...mui, direction }), [mui, direction]);
 }
 
 /** The parts both frames share: label, theme, background, drawer and the bottom area. */

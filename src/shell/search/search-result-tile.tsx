@@ -91,7 +91,7 @@ export function SearchResultTile({ result, onTap }: SearchResultTileProps): Reac
     else if (navigator) void openSearchResult(result, navigator);
   };
   return (
-    <ListItemButton onClick={tap} data-route={result.target.route}>
+    <ListItemButton onClick={tap} data-route={result.target.route} sx={{ textAlign: "start" }}>
       {result.imageUrl !== undefined && <ResultPicture url={result.imageUrl} />}
       <ListItemText primary={searchResultTitle(title)} secondary={description || undefined} />
     </ListItemButton>

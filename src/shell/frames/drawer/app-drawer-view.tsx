@@ -3,6 +3,7 @@
 import { useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled, ThemeProvider } from "@mui/material/styles";
+import { useFrameMuiTheme } from "../frame-theme";
 import { keyframes } from "@emotion/react";
 import type { ActivityConfig } from "../../../config/activity-config";
 import type { AppDrawer, DrawerDivider, DrawerMenuItem } from "../../../config/activity-entry";
@@ -253,8 +254,9 @@ export function AppDrawerView({ drawer, theme, onClose }: AppDrawerViewProps): R
   const ambient = theme ?? frame?.theme ?? appConfig.theme;
   const themed = useMemo(() => drawerTheme(ambient), [ambient]);
   const actions = useDrawerActions(onClose);
+  const muiTheme = useFrameMuiTheme(themed);
   return (
-    <ThemeProvider theme={themed.mui}>
+    <ThemeProvider theme={muiTheme}>
       <DrawerPanel aria-label="Navigation menu" style={{ backgroundColor: argbToCss(themed.canvasColor) }}>
         <DrawerHeader drawer={drawer} theme={themed} />
         <DrawerRowList drawer={drawer} theme={themed} actions={actions} />

@@ -155,6 +155,39 @@ export abstract class ActivityConfig extends ValueObject {
     return this.navigationStyle !== "none";
   }
 
+  /** The screen properties every kind compares, in the order they all share. */
+  protected screenProps(): unknown[] {
+    return [
+      this.route,
+      this.icon,
+      this.title,
+      this.searchType,
+      this.reservedOption1,
+      this.description,
+      this.searchTags,
+      this.navigationStyle,
+      this.reservedFlag1,
+      this.appBarActions,
+      this.reservedOption2,
+      this.reservedOption3,
+      this.theme,
+      this.reservedOption4,
+      this.reservedOption5,
+    ];
+  }
+
+  /** The ad properties every kind compares, in the order they all share. */
+  protected adProps(): unknown[] {
+    return [
+      this.showBanner,
+      this.bannerNetworks,
+      this.interstitialNetworks,
+      this.showInterstitial,
+      this.reservedList,
+      this.nativeAdNetworks,
+    ];
+  }
+
   protected commonInit(): ActivityConfigInit {
     return {
       route: this.route,
@@ -231,27 +264,8 @@ export class GalleryActivityConfig extends ActivityConfig {
       this.tileStyle,
       this.galleryFlag1,
       this.galleryFlag2,
-      this.route,
-      this.icon,
-      this.title,
-      this.searchType,
-      this.reservedOption1,
-      this.description,
-      this.searchTags,
-      this.navigationStyle,
-      this.reservedFlag1,
-      this.appBarActions,
-      this.reservedOption2,
-      this.reservedOption3,
-      this.theme,
-      this.reservedOption4,
-      this.reservedOption5,
-      this.showBanner,
-      this.bannerNetworks,
-      this.interstitialNetworks,
-      this.showInterstitial,
-      this.reservedList,
-      this.nativeAdNetworks,
+      ...this.screenProps(),
+      ...this.adProps(),
       this.reservedFlag3,
     ];
   }
@@ -335,27 +349,8 @@ export class DashboardActivityConfig extends ActivityConfig {
       this.tabStrip,
       this.items,
       this.columnCount,
-      this.route,
-      this.icon,
-      this.title,
-      this.searchType,
-      this.reservedOption1,
-      this.description,
-      this.searchTags,
-      this.navigationStyle,
-      this.reservedFlag1,
-      this.appBarActions,
-      this.reservedOption2,
-      this.reservedOption3,
-      this.theme,
-      this.reservedOption4,
-      this.reservedOption5,
-      this.showBanner,
-      this.bannerNetworks,
-      this.interstitialNetworks,
-      this.showInterstitial,
-      this.reservedList,
-      this.nativeAdNetworks,
+      ...this.screenProps(),
+      ...this.adProps(),
     ];
   }
 }
@@ -441,27 +436,9 @@ export class AboutActivityConfig extends ActivityConfig {
       this.aboutOption1,
       this.aboutOption2,
       this.aboutOption3,
-      this.route,
-      this.icon,
-      this.title,
-      this.searchType,
-      this.reservedOption1,
-      this.description,
-      this.searchTags,
-      this.navigationStyle,
-      this.reservedFlag1,
-      this.aboutAppBarActions,
-      this.reservedOption2,
-      this.reservedOption3,
-      this.theme,
-      this.reservedOption4,
-      this.reservedOption5,
-      this.showBanner,
-      this.bannerNetworks,
-      this.interstitialNetworks,
-      this.showInterstitial,
-      this.reservedList,
-      this.nativeAdNetworks,
+      // `appBarActions` answers the kind's own list here.
+      ...this.screenProps(),
+      ...this.adProps(),
       this.reservedFlag3,
     ];
   }
@@ -492,29 +469,10 @@ export class ProductActivityConfig extends ActivityConfig {
     return [
       this.reservedFlag2,
       this.reservedText,
-      this.route,
-      this.icon,
-      this.title,
-      this.searchType,
-      this.reservedOption1,
-      this.description,
-      this.searchTags,
-      this.navigationStyle,
-      this.reservedFlag1,
-      this.appBarActions,
-      this.reservedOption2,
-      this.reservedOption3,
-      this.theme,
-      this.reservedOption4,
-      this.reservedOption5,
+      ...this.screenProps(),
       this.bottomNavigation,
       this.tabStrip,
-      this.showBanner,
-      this.bannerNetworks,
-      this.interstitialNetworks,
-      this.showInterstitial,
-      this.reservedList,
-      this.nativeAdNetworks,
+      ...this.adProps(),
       this.product,
       this.reservedFlag3,
     ];

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
+import { useCubit } from "../../platform/state/hooks";
 import { showDialogRoute } from "../../platform/navigator/route-helpers";
 import type { NavigatorKey } from "../../platform/navigator/types";
 import { useCloseRoute } from "../../platform/navigator/context";
@@ -58,25 +59,8 @@ function ConsentGateView({ cubit, terms, navigatorKey, children }: ConsentGatePr
   );
 }
 
-/** The gate's own cubit: made on the first build, closed when the gate leaves (made again after StrictMode's rehearsal). */
-function useOwnedConsentCubit(terms: ConsentTerms): ConsentCubit {
-  const ref = useRef<ConsentCubit | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  if (ref.current === null) ref.current = new ConsentCubit(terms);
-  const cubit = ref.current;
-  useEffect(() => {
-    if (cubit.isClosed) {
-      ref.current = null;
-      rebuild();
-      return;
-    }
-    return () => cubit.close();
-  }, [cubit]);
-  return cubit;
-}
-
 function OwnedConsentGate(props: ConsentGateProps) {
-  const cubit = useOwnedConsentCubit(props.terms);
+  const cubit = useCubit(() => new ConsentCubit(props.terms));
   return <ConsentGateView {...props} cubit={cubit} />;
 }
 

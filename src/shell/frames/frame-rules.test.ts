@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ProductActivityConfig, SearchType, solidIcon } from "../../config/activity-config";
+import { ProductActivityConfig, SearchType } from "../../config/activity-config";
+import { product as productFixture } from "../../config/test-fixtures";
 import { appTheme } from "../../config/theme";
 import { about, dashboard, gallery } from "./frames.test-fixtures";
 import {
@@ -12,25 +13,7 @@ import {
 } from "./frame-rules";
 
 function product(): ProductActivityConfig {
-  return new ProductActivityConfig({
-    route: "/ecommerceproduct",
-    icon: solidIcon(0xf07a),
-    title: "A product",
-    searchType: SearchType.none,
-    searchTags: [],
-    navigationStyle: "backButton",
-    reservedFlag1: true,
-    appBarActions: [],
-    showBanner: false,
-    showInterstitial: true,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    reservedList: [],
-    reservedFlag2: false,
-    reservedText: "null",
-    reservedFlag3: true,
-    product: "p1",
-  });
+  return productFixture({ route: "/ecommerceproduct", title: "A product", searchType: SearchType.none, showBanner: false });
 }
 
 describe("pageSemanticsLabel", () => {

@@ -5,9 +5,7 @@ import {
   AboutActivityConfig,
   DashboardActivityConfig,
   GalleryActivityConfig,
-  GridTileStyle,
   SearchType,
-  solidIcon,
   type AppBarActionConfig,
   type NavigationStyle,
 } from "../../config/activity-config";
@@ -20,12 +18,12 @@ import {
   type ActivityEntry,
 } from "../../config/activity-entry";
 import type { AppConfig } from "../../config/app-config";
-import { AssetContentSource } from "../../config/content-source";
 import { AssetImage } from "../../config/gallery-item";
 import { NavigationTab, TabStripConfig } from "../../config/navigation-config";
 import { appTheme, type AppThemeData } from "../../config/theme";
 import { AppNavigator, NavigatorView } from "../../platform/navigator";
 import { appConfigProvider } from "../app-providers";
+import { about as aboutFixture, gallery as galleryFixture } from "../../config/test-fixtures";
 
 export const HOME = "/dashboard_home";
 export const SECOND = "/dashboard_second";
@@ -42,56 +40,26 @@ export function gallery(
     theme?: AppThemeData;
   } = {},
 ): GalleryActivityConfig {
-  return new GalleryActivityConfig({
+  return galleryFixture({
     route: options.route ?? `/gallery_${title.toLowerCase().replace(/\W+/g, "_")}`,
-    icon: solidIcon(0xf302),
     title,
     searchType: options.searchType ?? SearchType.activityTags,
     searchTags: options.searchTags ?? [title.toLowerCase()],
     navigationStyle: options.navigationStyle ?? "backButton",
-    reservedFlag1: true,
     appBarActions: options.appBarActions ?? [],
     theme: options.theme,
-    showBanner: true,
-    showInterstitial: true,
-    bannerNetworks: ["adMobBanner"],
-    interstitialNetworks: ["adMobInterstitial"],
-    reservedList: [],
     tabStrip: options.tabStrip,
-    reservedFlag2: false,
-    reservedText: "null",
-    reservedFlag3: true,
-    contentSource: new AssetContentSource([]),
-    columnCount: 3,
-    tileStyle: GridTileStyle.imageOnly,
-    galleryFlag1: true,
-    galleryFlag2: true,
   });
 }
 
 export function about(options: { appBarActions?: readonly AppBarActionConfig[] } = {}): AboutActivityConfig {
-  return new AboutActivityConfig({
-    route: "/about",
-    icon: solidIcon(0xf129),
-    title: "About",
-    searchType: SearchType.none,
-    searchTags: [],
-    navigationStyle: "null",
-    reservedFlag1: true,
-    appBarActions: [],
+  return aboutFixture({
+    publisherName: "Brisktone Apps",
     showBanner: false,
     showInterstitial: false,
     bannerNetworks: [],
     interstitialNetworks: [],
-    reservedList: [],
-    reservedFlag2: false,
-    reservedText: "null",
-    reservedFlag3: true,
-    publisherName: "Brisktone Apps",
-    developerPageUrl: "https://example.test/dev",
-    contactLine: "Contact Us: someone@example.test",
-    aboutList: [],
-    privacyPolicyUrl: "https://example.test/privacy",
+    searchTags: [],
     aboutAppBarActions: options.appBarActions ?? [],
   });
 }

@@ -11,6 +11,7 @@ import { useBackAction, useMaybeCurrentRoute, useMaybeNavigator } from "../../pl
 import { useCubitState } from "../../platform/state/hooks";
 import { MaterialIcon, MaterialIcons } from "../icons";
 import { SearchOverlay } from "../search/search-overlay";
+import type { SearchVisibilityBloc } from "../search/search-visibility-bloc";
 import { buildAppBarActions, useActionContext, type ActionContext, type AppBarAction } from "./app-bar-actions";
 import { TOOLBAR_HEIGHT } from "./collapsing-header";
 import { DEFAULT_APP_BAR_ELEVATION, leadingControlFor } from "./frame-rules";
@@ -96,6 +97,45 @@ export function ToolbarRow({ showLeading, title, actions, theme, opacity = 1, he
   );
 }
 
+export interface AppBarSurfaceProps {
+  readonly elevation: number;
+  readonly topPadding: number;
+  readonly flexibleSpace?: ReactNode;
+  readonly toolbar: ReactNode;
+  readonly bottom?: ReactNode;
+  readonly bottomOpacity: number;
+  readonly search: { visibility: SearchVisibilityBloc; onSubmitted: (query: string) => void; height: number };
+  readonly theme: AppThemeData;
+  readonly fill?: boolean;
+}
+
+/** The coloured bar both app bars draw: flexible space, toolbar, bottom, and the search overlay over it. */
+export function AppBarSurface(props: AppBarSurfaceProps): ReactElement {
+  const { elevation, topPadding, flexibleSpace, toolbar, bottom, bottomOpacity, search, theme, fill } = props;
+  return (
+    <>
+      <AppBar
+        position="relative"
+        color="primary"
+        enableColorOnDark
+        elevation={elevation}
+        style={{ ...(fill ? { height: "100%" } : undefined), paddingTop: topPadding, backgroundImage: "none" }}
+      >
+        {flexibleSpace ? (
+          <div aria-hidden style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+            {flexibleSpace}
+          </div>
+        ) : null}
+        {toolbar}
+        {bottom ? <div style={{ opacity: bottomOpacity }}>{bottom}</div> : null}
+      </AppBar>
+      <div style={{ position: "absolute", top: topPadding, left: 0, right: 0, zIndex: 1101, pointerEvents: "none" }}>
+        <SearchOverlay visibility={search.visibility} onSubmitted={search.onSubmitted} height={search.height} theme={theme} />
+      </div>
+    </>
+  );
+}
+
 export interface PageAppBarProps {
   /** Show the automatic leading control (drawer button or back button). */
   readonly showLeading: boolean;
@@ -126,36 +166,25 @@ function PageAppBarContent(props: PageAppBarProps): ReactElement {
   const context: ActionContext = useActionContext();
   return (
     <div data-page-app-bar="" style={{ position: "relative" }}>
-      <AppBar
-        position="relative"
-        color="primary"
-        enableColorOnDark
+      <AppBarSurface
         elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION}
-        style={{ paddingTop: topInset, backgroundImage: "none" }}
-      >
-        {flexibleSpace ? (
-          <div aria-hidden style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-            {flexibleSpace}
-          </div>
-        ) : null}
-        <ToolbarRow
-          showLeading={showLeading}
-          title={title}
-          actions={buildAppBarActions(context, actions, theme)}
-          theme={theme}
-          opacity={toolbarOpacity}
-          height={toolbarHeight}
-        />
-        {bottom ? <div style={{ opacity: bottomOpacity }}>{bottom}</div> : null}
-      </AppBar>
-      <div style={{ position: "absolute", top: topInset, left: 0, right: 0, zIndex: 1101, pointerEvents: "none" }}>
-        <SearchOverlay
-          visibility={visibility}
-          onSubmitted={props.onSearchSubmitted}
-          height={TOOLBAR_HEIGHT + topInset}
-          theme={theme}
-        />
-      </div>
+        topPadding={topInset}
+        flexibleSpace={flexibleSpace}
+        toolbar={
+          <ToolbarRow
+            showLeading={showLeading}
+            title={title}
+            actions={buildAppBarActions(context, actions, theme)}
+            theme={theme}
+            opacity={toolbarOpacity}
+            height={toolbarHeight}
+          />
+        }
+        bottom={bottom}
+        bottomOpacity={bottomOpacity}
+        search={{ visibility, onSubmitted: props.onSearchSubmitted, height: TOOLBAR_HEIGHT + topInset }}
+        theme={theme}
+      />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 // The dashboard's header: an app bar at the top of the scrolling content that scrolls away with
 // it, its toolbar and tab strip fading as they leave, with the search overlay over the toolbar.
 import { useCallback, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import type { AppThemeData } from "../../config/theme";
 import { buildAppBarActions, type ActionContext, type AppBarAction } from "./app-bar-actions";
 import {
@@ -12,9 +11,8 @@ import {
   TOOLBAR_HEIGHT,
   type CollapsingHeaderGeometry,
 } from "./collapsing-header";
-import { ToolbarRow } from "./page-app-bar";
+import { AppBarSurface, ToolbarRow } from "./page-app-bar";
 import { useScaffold } from "./scaffold-context";
-import { SearchOverlay } from "../search/search-overlay";
 import { useSearchVisibilityBloc } from "./search-providers";
 import { useTopInset } from "./top-inset";
 
@@ -109,31 +107,26 @@ export function SearchSliverAppBar(props: SearchSliverAppBarProps): ReactElement
       data-bottom-opacity={frame.bottomOpacity.toFixed(3)}
       style={{ position: "relative", height: geometry.maxHeight, flex: "none", ...floatingStyle }}
     >
-      <AppBar
-        position="relative"
-        color="primary"
-        enableColorOnDark
+      <AppBarSurface
+        fill
         elevation={frame.elevation}
-        style={{ height: "100%", paddingTop: topPadding, backgroundImage: "none" }}
-      >
-        {flexibleSpace ? (
-          <div aria-hidden style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-            {flexibleSpace}
-          </div>
-        ) : null}
-        <ToolbarRow
-          showLeading={showLeading}
-          title={title}
-          actions={buildAppBarActions(outerContext, actions, theme)}
-          theme={theme}
-          opacity={frame.toolbarOpacity}
-          height={toolbarHeight}
-        />
-        {bottom ? <div style={{ opacity: frame.bottomOpacity }}>{bottom}</div> : null}
-      </AppBar>
-      <div style={{ position: "absolute", top: topPadding, left: 0, right: 0, zIndex: 1101, pointerEvents: "none" }}>
-        <SearchOverlay visibility={visibility} onSubmitted={onSearchSubmitted} height={TOOLBAR_HEIGHT} theme={theme} />
-      </div>
+        topPadding={topPadding}
+        flexibleSpace={flexibleSpace}
+        toolbar={
+          <ToolbarRow
+            showLeading={showLeading}
+            title={title}
+            actions={buildAppBarActions(outerContext, actions, theme)}
+            theme={theme}
+            opacity={frame.toolbarOpacity}
+            height={toolbarHeight}
+          />
+        }
+        bottom={bottom}
+        bottomOpacity={frame.bottomOpacity}
+        search={{ visibility, onSubmitted: onSearchSubmitted, height: TOOLBAR_HEIGHT }}
+        theme={theme}
+      />
     </div>
   );
 }

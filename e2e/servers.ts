@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { build, preview } from "vite";
 import { ensureAssets } from "../tools/assets/ensure.ts";
 
@@ -8,12 +11,21 @@ export interface TestServers {
 
 export async function startTestServers(): Promise<TestServers> {
   await ensureAssets();
-  await build({ logLevel: "warn", mode: "production" });
-  const server = await preview({ preview: { port: 0, host: "127.0.0.1", strictPort: false }, logLevel: "warn" });
+  // Each run builds into its own folder, so parallel runs and `dist/` never clash.
+  const outDir = await mkdtemp(join(tmpdir(), "corvane-e2e-"));
+  await build({ logLevel: "warn", mode: "production", build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    build: { outDir },
+    preview: { port: 0, host: "127.0.0.1", strictPort: false },
+    logLevel: "warn",
+  });
   const address = server.resolvedUrls?.local[0];
   if (!address) throw new Error("preview server has no address");
   return {
     appUrl: address,
-    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
+    close: async () => {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      await rm(outDir, { recursive: true, force: true });
+    },
   };
 }

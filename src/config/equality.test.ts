@@ -11,6 +11,7 @@ import {
 } from "./app-config";
 import { AssetContentSource } from "./content-source";
 import { valueEquals, valueHash } from "./equality";
+import { AssetImage, GalleryItem, NetworkImage } from "./gallery-item";
 import { buildAppConfig } from "./generated/app";
 import { NavigationTab, TabStripConfig } from "./navigation-config";
 import { about, dashboard, gallery, product } from "./test-fixtures";
@@ -48,6 +49,8 @@ describe("configuration equality", () => {
     ["About differing only in the common app-bar actions", () => about(), () => about({ appBarActions: [{}] }), true],
     ["About and its copy with other app-bar actions", () => about(), () => about().copyWith({ appBarActions: [{}], navigationStyle: "null" }), false],
     ["About and its copy with another navigation style", () => about(), () => about().copyWith({ appBarActions: [], navigationStyle: "backButton" }), false],
+    ["pictures of one URL at other scales", () => new GalleryItem(new NetworkImage("https://a/1.jpg"), "1.jpg", "", ""), () => new GalleryItem(new NetworkImage("https://a/1.jpg", 2), "1.jpg", "", ""), true],
+    ["an asset and a network picture of one path", () => new GalleryItem(new AssetImage("a/1.jpg"), "1", "", ""), () => new GalleryItem(new NetworkImage("a/1.jpg"), "1", "", ""), false],
     ["products with equal fields", () => product(), () => product(), true],
     ["products of other ids", () => product(), () => product({ product: "p-2" }), false],
   ])("%s: equal = %s", (_name, makeA, makeB, equal) => {

@@ -20,7 +20,7 @@ export class AssetImage extends ValueObject {
   }
 }
 
-/** A network image named by its URL. */
+/** A network image named by its URL; images of one URL are equal whatever their scale. */
 export class NetworkImage extends ValueObject {
   constructor(
     readonly url: string,
@@ -34,7 +34,7 @@ export class NetworkImage extends ValueObject {
   }
 
   props(): readonly unknown[] {
-    return [this.url, this.scale];
+    return [this.url];
   }
 }
 

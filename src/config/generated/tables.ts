@@ -23,11 +23,13 @@ export interface PackagedGalleryRow {
   /** Stamps of the first and last picture file of the list. */
   readonly firstStamp: number;
   readonly lastStamp: number;
+  /** Stamps fixed for further list positions (1-based); the others are spread between these. */
+  readonly knownStamps?: Readonly<Record<number, number>>;
   readonly cardImage: string;
 }
 
 export const PACKAGED_GALLERIES: readonly PackagedGalleryRow[] = [
-  { title: "Corvane #1", route: "/photogallery_1684056765_f36dc6ace3", firstNumber: 1, lastNumber: 51, firstStamp: 1684057695559, lastStamp: 1684057689336, cardImage: "file_1684056939440.jpg" },
+  { title: "Corvane #1", route: "/photogallery_1684056765_f36dc6ace3", firstNumber: 1, lastNumber: 51, firstStamp: 1684057695559, lastStamp: 1684057689336, knownStamps: { 2: 1684057695473, 3: 1684057695397, 49: 1684057689658, 50: 1684057689474 }, cardImage: "file_1684056939440.jpg" },
   { title: "Corvane #2", route: "/photogallery_1684057100_69a35a63d9", firstNumber: 52, lastNumber: 102, firstStamp: 1684057726609, lastStamp: 1684057720408, cardImage: "file_1684057197195.jpg" },
   { title: "Corvane #3", route: "/photogallery_1684057156_54519fba65", firstNumber: 103, lastNumber: 153, firstStamp: 1684057777181, lastStamp: 1684057770218, cardImage: "file_1684057305164.jpg" },
   { title: "Corvane #4", route: "/photogallery_1684057159_34876fb2c1", firstNumber: 154, lastNumber: 204, firstStamp: 1684057812974, lastStamp: 1684057805601, cardImage: "file_1684057451745.jpg" },

@@ -20,10 +20,23 @@ export function acceptPrivacyTerms(closeDialog: (result: true) => void, cubit: C
   return cubit.accept();
 }
 
+const linkProtocols = new Set(["http:", "https:", "mailto:"]);
+
+/** The tapped text as an http(s) or mailto URL; undefined for anything else. */
+function termsLinkUrl(url: string): string | undefined {
+  try {
+    const parsed = new URL(url.trim());
+    return linkProtocols.has(parsed.protocol) ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A tapped link opens outside the app (http(s) and mailto only); the result is not awaited. */
 export function openPrivacyTermsLink(url: string | undefined): void {
-  if (!url) return;
-  void platform.urlLauncher.launch(url, "platformDefault").catch(() => false);
+  const href = url ? termsLinkUrl(url) : undefined;
+  if (!href) return;
+  void platform.urlLauncher.launch(href, "platformDefault").catch(() => false);
 }
 
 export interface ConsentDialogHost {

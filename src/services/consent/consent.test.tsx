@@ -7,12 +7,12 @@ import { createNavigatorKey } from "../../platform/navigator/types";
 import { EncodedPreferenceStore } from "../../platform/preferences/encoded-preference-store";
 import { MemoryStringStorage } from "../../platform/preferences/memory-preferences";
 import type { StringStorage } from "../../platform/preferences/types";
-import { resetPlatform } from "../../platform/registry";
+import { installPlatform, resetPlatform, type LaunchMode, type UrlLauncher } from "../../platform/registry";
 import { useCubitState } from "../../platform/state/hooks";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
 import { useConsentCubit } from "./consent-context";
 import { ConsentCubit, consentCheckErrorHint, consentWriteErrorHint } from "./consent-cubit";
-import { ConsentDialogPresenter } from "./consent-flow";
+import { ConsentDialogPresenter, openPrivacyTermsLink } from "./consent-flow";
 import { ConsentGate } from "./consent-gate";
 import { ConsentRepository, licenseAgreementAcceptedKey } from "./consent-repository";
 import { ConsentAccepted, ConsentInitial, ConsentRequired } from "./consent-state";
@@ -233,6 +233,46 @@ describe("ConsentDialogPresenter", () => {
     off();
     presenter.attach();
     expect(shown).toHaveLength(1);
+  });
+});
+
+describe("openPrivacyTermsLink", () => {
+  /** A launcher that takes any text, so only the link rule decides. */
+  function permissiveLauncher() {
+    const launched: string[] = [];
+    const launcher: UrlLauncher = {
+      canLaunch: async () => true,
+      launch: async (url: string, _mode?: LaunchMode) => {
+        launched.push(url);
+        return true;
+      },
+    };
+    installPlatform({ urlLauncher: launcher });
+    return launched;
+  }
+
+  it.each(["https://corvane.test/privacy", "http://corvane.test/", "mailto:privacy@corvane.test"])(
+    "hands %s to the launcher",
+    (url) => {
+      const launched = permissiveLauncher();
+      openPrivacyTermsLink(url);
+      expect(launched).toEqual([url]);
+    },
+  );
+
+  it.each([undefined, "", "javascript:alert(1)", "file:///etc/passwd", "intent://scan#Intent;end", "not a url"])(
+    "ignores %j",
+    (url) => {
+      const launched = permissiveLauncher();
+      openPrivacyTermsLink(url);
+      expect(launched).toEqual([]);
+    },
+  );
+
+  it("does not let a refused launch escape", async () => {
+    installPlatform({ urlLauncher: { canLaunch: async () => false, launch: () => Promise.reject(new Error("no")) } });
+    expect(() => openPrivacyTermsLink("https://corvane.test/")).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 });
 

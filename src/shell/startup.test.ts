@@ -181,9 +181,10 @@ describe("start-up", () => {
     expect(started).toBe(true);
   });
 
-  it("still launches when the ads start-up fails", async () => {
+  it("still launches when the ads start-up fails, without waiting for the report", async () => {
     const { services, steps, errorReporting } = setup();
     services.initAds = () => Promise.reject(new Error("ads broke"));
+    errorReporting.holdCaptures();
     await main(services);
     await settle();
     expect(steps).toContain("renderRoot");

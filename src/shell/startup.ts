@@ -112,10 +112,11 @@ export function runAppAfterAdsInit(config: AppConfig, userState: AppUserState, s
     ads = Promise.reject(error);
   }
   void ads
-    // initAds reports its own errors; one that still escapes must not keep the app from starting.
-    .catch((error: unknown) =>
-      services.errorReporting.captureException(error, { "Exception in ads initialization: ": String(error) }),
-    )
+    // initAds reports its own errors; one that still escapes is reported without holding up the start
+    // (the client may load only after the first frame).
+    .catch((error: unknown) => {
+      void services.errorReporting.captureException(error, { "Exception in ads initialization: ": String(error) });
+    })
     .then(() => launchApp(config, userState, services));
 }
 

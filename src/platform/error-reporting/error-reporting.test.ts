@@ -129,6 +129,17 @@ describe("SentryErrorReporting", () => {
     });
   });
 
+  it("keeps a report made before init and sends it once the client is loaded", async () => {
+    const { sdk, calls } = fakeSentry();
+    const reporting = new SentryErrorReporting(async () => sdk);
+    const early = new Error("ads start-up");
+    await reporting.captureException(early, { exception: "Exception in ads initialization: " });
+    expect(calls).toEqual([]);
+    await reporting.init({ dsn, release: "r", sampleRate: 1 });
+    expect(calls.map((c) => c.method)).toEqual(["init", "captureException"]);
+    expect(calls[1].args[0]).toBe(early);
+  });
+
   it("never rejects: without init, or when the SDK fails to load", async () => {
     const failing = new SentryErrorReporting(() => Promise.reject(new Error("chunk failed")));
     await expect(failing.captureException(new Error("x"))).resolves.toBeUndefined();

@@ -53,7 +53,11 @@ export class SentryErrorReporting implements ErrorReporting {
         for (const call of this.pending.splice(0)) call(sdk);
         return sdk;
       },
-      () => undefined,
+      () => {
+        // Without a client nothing is ever sent: drop what waited for it.
+        this.pending.length = 0;
+        return undefined;
+      },
     );
     return this.ready.then(() => undefined);
   }
@@ -71,14 +75,15 @@ export class SentryErrorReporting implements ErrorReporting {
     this.run((sdk) => sdk.setExtra(key, value));
   }
 
+  /** Reports made before the client is loaded wait in the queue; the caller never waits for the load. */
   async captureException(error: unknown, hint?: ErrorHint): Promise<void> {
-    const sdk = this.sdk ?? (await this.ready);
-    if (!sdk) return;
-    try {
-      sdk.captureException(error, hint === undefined ? undefined : { data: hint });
-    } catch {
-      // Reporting never fails its caller.
-    }
+    this.run((sdk) => {
+      try {
+        sdk.captureException(error, hint === undefined ? undefined : { data: hint });
+      } catch {
+        // Reporting never fails its caller.
+      }
+    });
   }
 
   navigatorObserver(): NavigatorObserver {

@@ -12,8 +12,9 @@ import { argbToCss } from "../../config/styles";
 import type { AppThemeData } from "../../config/theme";
 import { useMaybeNavigator, type Navigator } from "../../platform/navigator";
 import { appConfigProvider } from "../app-providers";
-import { MaterialIcon, MaterialIcons } from "../icons";
+import { DEFAULT_ICON_SIZE, MaterialIcon, MaterialIcons } from "../icons";
 import { OpenSearch, type SearchVisibilityBloc } from "../search/search-visibility-bloc";
+import { useScaffold } from "./scaffold-context";
 import { useMaybeSearchVisibilityBloc } from "./search-providers";
 import { shareApp } from "./share-service";
 import { useShareApp } from "./share-notice";
@@ -28,6 +29,17 @@ export const MAX_INLINE_ACTIONS = 3;
 export const POPUP_ITEM_HEIGHT = 48;
 /** The overflow menu opens this far below its button. */
 export const OVERFLOW_MENU_OFFSET = 50;
+/** Smallest side of an app-bar button: the minimum touch target. */
+export const APP_BAR_BUTTON_MIN_SIZE = 48;
+/** Size of every icon button in an app bar; the icon sits in the middle. */
+export const appBarButtonSx = { minWidth: APP_BAR_BUTTON_MIN_SIZE, minHeight: APP_BAR_BUTTON_MIN_SIZE } as const;
+
+/** The size of app-bar icons: that of the icon theme of the frame around, else of the app theme. */
+export function useAppBarIconSize(): number {
+  const scaffold = useScaffold();
+  const appConfig = appConfigProvider.useMaybe();
+  return (scaffold?.theme ?? appConfig?.theme)?.iconTheme.size ?? DEFAULT_ICON_SIZE;
+}
 
 /**
  * What an action needs from the place it is chosen in: for an inline button its own view's
@@ -82,9 +94,10 @@ interface ActionIconButtonProps {
 }
 
 function ActionIconButton({ label, tooltip, codePoint, onPress }: ActionIconButtonProps): ReactElement {
+  const iconSize = useAppBarIconSize();
   const button = (
-    <IconButton color="inherit" aria-label={label} onClick={(event) => onPress(event.currentTarget)}>
-      <MaterialIcon codePoint={codePoint} />
+    <IconButton color="inherit" aria-label={label} sx={appBarButtonSx} onClick={(event) => onPress(event.currentTarget)}>
+      <MaterialIcon codePoint={codePoint} size={iconSize} />
     </IconButton>
   );
   return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
@@ -204,6 +217,7 @@ export function OverflowMenuButton({ items, context, theme }: OverflowMenuButton
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const end = anchor && isRightToLeft(anchor) ? "left" : "right";
   const background = (theme ?? context.appConfig?.theme)?.colorScheme.background;
+  const iconSize = useAppBarIconSize();
 
   const choose = (item: PopupItem, event: MouseEvent<HTMLElement>) => {
     const origin = event.currentTarget;
@@ -217,11 +231,12 @@ export function OverflowMenuButton({ items, context, theme }: OverflowMenuButton
         <IconButton
           color="inherit"
           aria-label={OVERFLOW_MENU_LABEL}
+          sx={appBarButtonSx}
           aria-haspopup="menu"
           aria-expanded={anchor ? true : undefined}
           onClick={(event) => setAnchor(event.currentTarget)}
         >
-          <MaterialIcon codePoint={MaterialIcons.moreVert} />
+          <MaterialIcon codePoint={MaterialIcons.moreVert} size={iconSize} />
         </IconButton>
       </Tooltip>
       <Menu

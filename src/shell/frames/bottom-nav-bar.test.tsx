@@ -2,9 +2,11 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BottomNavigationConfig, BottomNavigationItem } from "../../config/navigation-config";
 import { solidIcon } from "../../config/icon-data";
+import { appColorScheme, appTheme, ColorScheme } from "../../config/theme";
 import { NavigationService } from "../navigation/navigation-service";
 import { BottomNavBar } from "./bottom-nav-bar";
 import { NO_SELECTION, pillLook, PILL_BAR, selectedPillIndex } from "./bottom-nav-bar-model";
+import { ScaffoldContext } from "./scaffold-context";
 import {
   AI_ART,
   bottomNavigation,
@@ -79,6 +81,21 @@ describe("BottomNavBar", () => {
     renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={OTHER} />, config);
     expect(document.querySelectorAll("[data-pill-label]")).toHaveLength(0);
     expect(pills().every((pill) => !pill.hasAttribute("aria-current"))).toBe(true);
+  });
+
+  it("keeps the app theme's colours on a screen with a theme of its own", () => {
+    const { config } = makeFixture();
+    const own = appTheme().copyWith({ colorScheme: new ColorScheme({ ...appColorScheme(), onBackground: 0xff102030 }) });
+    renderInApp(
+      <ScaffoldContext.Provider value={{ theme: own }}>
+        <BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />
+      </ScaffoldContext.Provider>,
+      config,
+    );
+    const [selected, other] = pills();
+    expect(selected.querySelector<HTMLElement>("[data-icon]")!.style.color).toBe("rgb(255, 255, 255)");
+    expect(other.querySelector<HTMLElement>("[data-icon]")!.style.color).toBe("rgb(255, 255, 255)");
+    expect(getComputedStyle(selected).borderColor).toBe("rgb(255, 255, 255)");
   });
 
   it("draws each pill's configured icon by code point", () => {

@@ -12,7 +12,14 @@ import { useCubitState } from "../../platform/state/hooks";
 import { MaterialIcon, MaterialIcons } from "../icons";
 import { SearchOverlay } from "../search/search-overlay";
 import type { SearchVisibilityBloc } from "../search/search-visibility-bloc";
-import { buildAppBarActions, useActionContext, type ActionContext, type AppBarAction } from "./app-bar-actions";
+import {
+  appBarButtonSx,
+  buildAppBarActions,
+  useActionContext,
+  useAppBarIconSize,
+  type ActionContext,
+  type AppBarAction,
+} from "./app-bar-actions";
 import { TOOLBAR_HEIGHT } from "./collapsing-header";
 import { DEFAULT_APP_BAR_ELEVATION, leadingControlFor } from "./frame-rules";
 import { useScaffold } from "./scaffold-context";
@@ -41,6 +48,7 @@ export function AppBarLeading({ showLeading }: { readonly showLeading: boolean }
   const scaffold = useScaffold();
   const canGoBack = useCanGoBack();
   const back = useBackAction();
+  const iconSize = useAppBarIconSize();
   const control = leadingControlFor({ showLeading, hasDrawer: scaffold?.openDrawer !== undefined, canGoBack });
   if (control === "none") return null;
   const drawer = control === "drawer";
@@ -48,8 +56,13 @@ export function AppBarLeading({ showLeading }: { readonly showLeading: boolean }
   return (
     <div data-app-bar-leading={control} style={{ width: TOOLBAR_HEIGHT, flex: "none", display: "flex", justifyContent: "center" }}>
       <Tooltip title={label}>
-        <IconButton color="inherit" aria-label={label} onClick={() => (drawer ? scaffold?.openDrawer?.() : back())}>
-          <MaterialIcon codePoint={drawer ? MaterialIcons.menu : MaterialIcons.arrowBack} />
+        <IconButton
+          color="inherit"
+          aria-label={label}
+          sx={appBarButtonSx}
+          onClick={() => (drawer ? scaffold?.openDrawer?.() : back())}
+        >
+          <MaterialIcon codePoint={drawer ? MaterialIcons.menu : MaterialIcons.arrowBack} size={iconSize} />
         </IconButton>
       </Tooltip>
     </div>

@@ -44,6 +44,17 @@ describe("PageScaffold", () => {
     expect([slot.style.width, slot.style.height]).toEqual(["0px", "0px"]);
   });
 
+  it("sizes the app bar's icons by the frame theme's icon theme, each in a 48 button", () => {
+    const { appConfig, galleries } = makeFixture();
+    renderFrame(<PageScaffold config={galleries[0]} />, appConfig, { below: true });
+    const buttons = within(header()).getAllByRole("button").filter((button) => button.closest("[data-app-bar-actions], [data-app-bar-leading]"));
+    expect(buttons.map((button) => button.getAttribute("aria-label"))).toEqual(["Back", "Search", "About"]);
+    for (const button of buttons) {
+      expect(button.querySelector<HTMLElement>("[data-icon]")!.style.fontSize).toBe("20px");
+      expect(getComputedStyle(button).minWidth).toBe("48px");
+    }
+  });
+
   it("makes the header 64 higher with a tab strip and shows the strip under the toolbar", () => {
     const { appConfig } = makeFixture();
     renderFrame(<PageScaffold config={gallery("Tabbed", { tabStrip })} />, appConfig, { below: true });
@@ -170,6 +181,25 @@ describe("DashboardScaffold", () => {
     expect([bar().dataset.toolbarOpacity, bar().dataset.bottomOpacity]).toEqual(["0.500", "1.000"]);
     scrollTo(88);
     expect([bar().dataset.toolbarOpacity, bar().dataset.bottomOpacity]).toEqual(["0.000", "0.500"]);
+  });
+
+  it("raises the header to elevation 4 only once content has scrolled under it", () => {
+    const { appConfig, home } = makeFixture();
+    renderFrame(<DashboardScaffold config={home} />, appConfig);
+    const scroller = document.querySelector<HTMLElement>("[data-dashboard-scroll]")!;
+    const appBar = () => document.querySelector("[data-search-sliver-app-bar] .MuiAppBar-root")!;
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+
+    scrollTo(120);
+    expect(appBar().classList.contains("MuiPaper-elevation0")).toBe(true);
+    scrollTo(121);
+    expect(appBar().classList.contains("MuiPaper-elevation4")).toBe(true);
+    scrollTo(0);
+    expect(appBar().classList.contains("MuiPaper-elevation0")).toBe(true);
   });
 
   it("lets the dashboard's own body replace the default one", () => {

@@ -37,7 +37,7 @@ interface TabStripItemProps {
 export function TabStripItem({ tab, currentRoute, theme, onTap }: TabStripItemProps): ReactElement {
   const current = isCurrentTab(tab, currentRoute);
   const titleStyle = theme.textTheme.headline6;
-  // Without a title style the label keeps the default look, underline included.
+  // Without a title style the label keeps the default look, and no underline either.
   const labelStyle = titleStyle
     ? {
         ...textStyleToCss(titleStyle),

@@ -4,6 +4,7 @@ import type { AppClose } from "./app-close/types";
 import type { Clock, RandomSource } from "./clock/types";
 import type { ErrorReporting } from "./error-reporting/types";
 import type { FirebaseCore } from "./firebase-core/types";
+import type { Haptics } from "./haptics/types";
 import type { AppLifecycle } from "./lifecycle/types";
 import type { Locales } from "./locales/types";
 import type { AppLog, DebugPrint } from "./log/types";
@@ -14,6 +15,7 @@ import { BrowserAppClose } from "./app-close/browser-app-close";
 import { systemClock, systemRandom } from "./clock/system-clock";
 import { SentryErrorReporting } from "./error-reporting/sentry-error-reporting";
 import { BrowserFirebaseCore } from "./firebase-core/browser-firebase-core";
+import { BrowserHaptics } from "./haptics/browser-haptics";
 import { BrowserLifecycle } from "./lifecycle/browser-lifecycle";
 import { BrowserLocales } from "./locales/browser-locales";
 import { BrowserLog, HookDebugPrint } from "./log/browser-log";
@@ -26,6 +28,7 @@ export type { Clock, RandomSource } from "./clock/types";
 export type { ErrorHint, ErrorReporting, ErrorReportingOptions } from "./error-reporting/types";
 export type { FirebaseApp, FirebaseCore, FirebaseOptions } from "./firebase-core/types";
 export type { AppLifecycle, BackButtonHandler, LifecycleListener, LifecycleState } from "./lifecycle/types";
+export type { Haptics } from "./haptics/types";
 export type { Locales } from "./locales/types";
 export type { AppLog, DebugPrint, DeveloperLogEntry, PrintFn } from "./log/types";
 export type { PreferenceStore } from "./preferences/types";
@@ -47,6 +50,7 @@ export interface Platform {
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly lifecycle: AppLifecycle;
+  readonly haptics: Haptics;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -64,6 +68,7 @@ const browserFactories: Factories = {
   clock: () => systemClock,
   random: () => systemRandom,
   lifecycle: () => new BrowserLifecycle(),
+  haptics: () => new BrowserHaptics(),
 };
 
 const keys = Object.keys(browserFactories) as (keyof Platform)[];

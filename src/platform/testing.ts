@@ -3,6 +3,7 @@ import { FakeAppClose } from "./app-close/browser-app-close";
 import { FakeClock, FakeRandom } from "./clock/fake-clock";
 import { MemoryErrorReporting } from "./error-reporting/memory-error-reporting";
 import { FakeFirebaseCore } from "./firebase-core/browser-firebase-core";
+import { FakeHaptics } from "./haptics/browser-haptics";
 import { FakeLifecycle } from "./lifecycle/browser-lifecycle";
 import { FakeLocales } from "./locales/browser-locales";
 import { MemoryDebugPrint, MemoryLog } from "./log/memory-log";
@@ -15,6 +16,7 @@ export { FakeAppClose } from "./app-close/browser-app-close";
 export { FakeClock, FakeRandom } from "./clock/fake-clock";
 export { MemoryErrorReporting, type CapturedError } from "./error-reporting/memory-error-reporting";
 export { FakeFirebaseCore } from "./firebase-core/browser-firebase-core";
+export { FakeHaptics } from "./haptics/browser-haptics";
 export { FakeLifecycle } from "./lifecycle/browser-lifecycle";
 export { FakeLocales } from "./locales/browser-locales";
 export { MemoryDebugPrint, MemoryLog } from "./log/memory-log";
@@ -35,6 +37,7 @@ export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly random: FakeRandom;
   readonly lifecycle: FakeLifecycle;
+  readonly haptics: FakeHaptics;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -51,6 +54,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     urlLauncher: new FakeUrlLauncher(),
     random: new FakeRandom(),
     lifecycle: new FakeLifecycle(),
+    haptics: new FakeHaptics(),
     ...overrides,
     clock,
   };

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { BottomNavigationConfig, BottomNavigationItem } from "../../config/navigation-config";
 import { solidIcon } from "../../config/icon-data";
 import { appColorScheme, appTheme, ColorScheme } from "../../config/theme";
+import { resetPlatform } from "../../platform/registry";
+import { installFakePlatform } from "../../platform/testing";
 import { NavigationService } from "../navigation/navigation-service";
 import { BottomNavBar } from "./bottom-nav-bar";
 import { NO_SELECTION, pillLook, PILL_BAR, selectedPillIndex } from "./bottom-nav-bar-model";
@@ -148,6 +150,25 @@ describe("BottomNavBar", () => {
       navigator.pop();
     });
     expect(current()).toEqual(["page", null, null, null]);
+  });
+
+  it("ticks the haptics on a tab change only", async () => {
+    const fakes = installFakePlatform();
+    const { config } = makeFixture();
+    installTestNavigationService();
+    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Images" }));
+    });
+    expect(fakes.haptics.clicks).toBe(0);
+    await act(async () => {
+      navigator.pop();
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Types" }));
+    });
+    expect(fakes.haptics.clicks).toBe(1);
+    resetPlatform();
   });
 
   it("ignores a tap on an item whose route names no screen", async () => {

@@ -6,6 +6,7 @@ import { keyframes } from "@emotion/react";
 import type { BottomNavigationConfig, BottomNavigationItem } from "../../config/navigation-config";
 import { argbToCss, textStyleToCss } from "../../config/theme";
 import { useIsCurrentRoute, useNavigator } from "../../platform/navigator";
+import { platform } from "../../platform/registry";
 import { useAppConfig } from "../app-providers";
 import { ConfigIcon } from "../icons";
 import { NavigationService } from "../navigation/navigation-service";
@@ -98,6 +99,7 @@ export function BottomNavBar({ navigation, currentRoute }: BottomNavBarProps): R
   const open = (item: BottomNavigationItem, index: number): void => {
     const target = targetConfigFor(appConfig.activities, item.route);
     if (!target) return;
+    if (index !== selected) platform.haptics.selectionClick();
     setTapped(index);
     void NavigationService.instance.navigateTo(target, navigator);
   };

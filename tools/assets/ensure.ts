@@ -22,7 +22,7 @@ export interface EnsureResult {
 
 interface Manifest {
   version: 1;
-  /** Path → key of the spec the file was drawn from. */
+  /** Path → key of the asset entry the file was drawn from. */
   files: Record<string, string>;
 }
 
@@ -63,7 +63,7 @@ function uniqueSpecs(specs: readonly AssetSpec[]): AssetSpec[] {
 }
 
 /**
- * Draws the files of `specs` that are missing from `outDir`, or whose recorded key differs (the spec or the
+ * Draws the files of `specs` that are missing from `outDir`, or whose recorded key differs (the entry or the
  * drawing changed). Without a manifest, files that exist are taken as they are.
  */
 export async function ensureAssetFiles(options: EnsureOptions): Promise<EnsureResult> {

@@ -79,7 +79,6 @@ export {
   isDrawerOpeningSwipe,
   useDrawerEdgeSwipe,
   useDrawerOpener,
-  useFrameMuiTheme,
   useRatingCheck,
   type FrameShellProps,
   type PageScaffoldProps,
@@ -122,3 +121,4 @@ export { PageSearchResults, SearchResultsView, unfocusSearchField } from "../sea
 export { SearchOverlay, SlideReveal } from "../search/search-overlay";
 export { SearchField } from "../search/search-field";
 export { SearchResultTile } from "../search/search-result-tile";
+export { useFrameMuiTheme } from "./frame-theme";

@@ -39,8 +39,6 @@ import { TabStrip } from "./tab-strip";
 import { useTopInset } from "./top-inset";
 import { useFrameMuiTheme } from "./frame-theme";
 
-export { useFrameMuiTheme };
-
 /** Length of the cross-fade between a page's content and its search results. */
 export const SEARCH_CROSS_FADE_MS = 200;
 /** Width of the start-edge strip from which a swipe opens the drawer, and the distance it must go. */

@@ -11,21 +11,19 @@ import { findEntryByRoute, setPageBuilders } from "../../config/activity-entry";
 import { useAppConfig } from "../app-providers";
 
 // The frames load in their own chunk, outside the first screen's bundle.
-const GalleryFrame = lazy(() =>
-  import("../frames/page-builders").then((m) => ({
-    default: ({ config }: { readonly config: GalleryActivityConfig }) => m.galleryPageFrame(config),
-  })),
-);
-const DashboardFrame = lazy(() =>
-  import("../frames/page-builders").then((m) => ({
-    default: ({ config }: { readonly config: DashboardActivityConfig }) => m.dashboardPageFrame(config),
-  })),
-);
-const AboutFrame = lazy(() =>
-  import("../frames/page-builders").then((m) => ({
-    default: ({ config }: { readonly config: AboutActivityConfig }) => m.aboutPageFrame(config),
-  })),
-);
+type Frames = typeof import("../frames/page-builders");
+
+function lazyFrame<C>(frame: (frames: Frames, config: C) => ReactNode) {
+  return lazy(() =>
+    import("../frames/page-builders").then((frames) => ({
+      default: ({ config }: { readonly config: C }) => frame(frames, config),
+    })),
+  );
+}
+
+const GalleryFrame = lazyFrame<GalleryActivityConfig>((frames, config) => frames.galleryPageFrame(config));
+const DashboardFrame = lazyFrame<DashboardActivityConfig>((frames, config) => frames.dashboardPageFrame(config));
+const AboutFrame = lazyFrame<AboutActivityConfig>((frames, config) => frames.aboutPageFrame(config));
 
 /** The configuration of the first registry entry with the route of `config`, else `config` itself. */
 function useRegisteredConfig<T extends ActivityConfig>(config: T): T {

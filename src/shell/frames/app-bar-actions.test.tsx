@@ -123,6 +123,20 @@ describe("buildAppBarActions", () => {
     await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
   });
 
+  it("shows the share notice when Share runs from the menu", async () => {
+    const sheet = new FakeShareSheet();
+    sheet.outcome = "copied";
+    installShareSheet(sheet);
+    const actions = [...["A", "B", "C"].map((label) => new RecordingAction(label)), shareAction];
+    render(<div>{buildAppBarActions({ appConfig: makeFixture().appConfig }, actions)}</div>);
+
+    fireEvent.click(screen.getByRole("button", { name: "Show menu" }));
+    fireEvent.click(within(await screen.findByRole("menu")).getByRole("menuitem", { name: "Share" }));
+
+    expect(await screen.findByText("Link copied")).toBeTruthy();
+    expect(sheet.requests).toHaveLength(1);
+  });
+
   it("gives every menu entry the height 48 and its one-word label", () => {
     expect([searchAction, aboutAction, shareAction].map((action) => action.popupItem)).toMatchObject([
       { height: 48, enabled: true, label: "Search" },

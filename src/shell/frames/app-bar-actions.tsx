@@ -16,8 +16,7 @@ import { DEFAULT_ICON_SIZE, MaterialIcon, MaterialIcons } from "../icons";
 import { OpenSearch, type SearchVisibilityBloc } from "../search/search-visibility-bloc";
 import { useScaffold } from "./scaffold-context";
 import { useMaybeSearchVisibilityBloc } from "./search-providers";
-import { shareApp } from "./share-service";
-import { useShareApp } from "./share-notice";
+import { shareAppWithNotice, useNotice, useShareApp } from "./share-notice";
 
 export const ABOUT_ROUTE = "/about";
 export const SEARCH_LABEL = "Search";
@@ -51,6 +50,8 @@ export interface ActionContext {
   readonly appConfig?: AppConfig;
   /** The element that was pressed (the share sheet's anchor on iOS). */
   readonly origin?: Element | null;
+  /** Shows a short notice to the user (a snack bar). */
+  readonly notify?: (text: string) => void;
 }
 
 /** The action context of the view calling it. */
@@ -178,7 +179,7 @@ export class ShareAction extends AppBarAction {
 
   perform(context: ActionContext): Promise<unknown> | void {
     if (!context.appConfig) return;
-    return shareApp(context.appConfig, context.origin);
+    return shareAppWithNotice(context.appConfig, context.origin, context.notify);
   }
 }
 
@@ -218,11 +219,12 @@ export function OverflowMenuButton({ items, context, theme }: OverflowMenuButton
   const end = anchor && isRightToLeft(anchor) ? "left" : "right";
   const background = (theme ?? context.appConfig?.theme)?.colorScheme.background;
   const iconSize = useAppBarIconSize();
+  const { notify, snackbar } = useNotice();
 
   const choose = (item: PopupItem, event: MouseEvent<HTMLElement>) => {
     const origin = event.currentTarget;
     setAnchor(null);
-    void item.value({ ...context, origin });
+    void item.value({ notify, ...context, origin });
   };
 
   return (
@@ -266,6 +268,7 @@ export function OverflowMenuButton({ items, context, theme }: OverflowMenuButton
           </MenuItem>
         ))}
       </Menu>
+      {snackbar}
     </>
   );
 }

@@ -1,8 +1,9 @@
 // What the share buttons tell the user when the link went to the clipboard or sharing failed.
 import { useCallback, useState, type ReactNode } from "react";
 import Snackbar from "@mui/material/Snackbar";
+import type { AppConfig } from "../../config/app-config";
 import { useAppConfig } from "../app-providers";
-import { ShareService, type ShareAppOutcome, type ShareServiceDeps } from "./share-service";
+import { shareApp, type ShareAppOutcome, type ShareServiceDeps } from "./share-service";
 
 export const LINK_COPIED_TEXT = "Link copied";
 export const SHARE_FAILED_TEXT = "Could not share the link";
@@ -15,27 +16,30 @@ export function shareNoticeText(outcome: ShareAppOutcome): string | undefined {
   return undefined;
 }
 
-export interface ShareAppHandle {
-  /** Shares the app; pass the pressed element (the sheet's anchor on iOS). Never rejects. */
-  readonly shareApp: (origin?: Element | null) => Promise<ShareAppOutcome>;
-  /** The snack bar telling the user the link was copied or sharing failed; render it once. */
+/** Shares the app and hands the outcome's notice, if any, to `notify`. Never rejects. */
+export async function shareAppWithNotice(
+  appConfig: Pick<AppConfig, "appName" | "packageName">,
+  origin: Element | null | undefined,
+  notify: ((text: string) => void) | undefined,
+  deps?: ShareServiceDeps,
+): Promise<ShareAppOutcome> {
+  const outcome = await shareApp(appConfig, origin, deps);
+  const text = shareNoticeText(outcome);
+  if (text) notify?.(text);
+  return outcome;
+}
+
+export interface NoticeHandle {
+  /** Shows the text in the snack bar, replacing any notice shown. */
+  readonly notify: (text: string) => void;
+  /** The snack bar; render it once. */
   readonly snackbar: ReactNode;
 }
 
-export function useShareApp(deps?: ShareServiceDeps): ShareAppHandle {
-  const appConfig = useAppConfig();
+/** A snack bar for short notices. */
+export function useNotice(): NoticeHandle {
   const [notice, setNotice] = useState<{ text: string; id: number } | undefined>(undefined);
-
-  const share = useCallback(
-    async (origin?: Element | null) => {
-      const outcome = await new ShareService(deps).shareApp(appConfig, origin);
-      const text = shareNoticeText(outcome);
-      if (text) setNotice((previous) => ({ text, id: (previous?.id ?? 0) + 1 }));
-      return outcome;
-    },
-    [appConfig, deps],
-  );
-
+  const notify = useCallback((text: string) => setNotice((previous) => ({ text, id: (previous?.id ?? 0) + 1 })), []);
   const snackbar = (
     <Snackbar
       key={notice?.id}
@@ -46,6 +50,23 @@ export function useShareApp(deps?: ShareServiceDeps): ShareAppHandle {
         if (reason !== "clickaway") setNotice(undefined);
       }}
     />
+  );
+  return { notify, snackbar };
+}
+
+export interface ShareAppHandle {
+  /** Shares the app; pass the pressed element (the sheet's anchor on iOS). Never rejects. */
+  readonly shareApp: (origin?: Element | null) => Promise<ShareAppOutcome>;
+  /** The snack bar telling the user the link was copied or sharing failed; render it once. */
+  readonly snackbar: ReactNode;
+}
+
+export function useShareApp(deps?: ShareServiceDeps): ShareAppHandle {
+  const appConfig = useAppConfig();
+  const { notify, snackbar } = useNotice();
+  const share = useCallback(
+    (origin?: Element | null) => shareAppWithNotice(appConfig, origin, notify, deps),
+    [appConfig, deps, notify],
   );
   return { shareApp: share, snackbar };
 }

@@ -81,6 +81,15 @@ describe("theme", () => {
     expect(appTheme().mui).toBe(mui);
   });
 
+  it("lightens elevated surfaces only where they have the surface colour of a dark scheme", () => {
+    const mui = appTheme().mui;
+    // The app bar has the surface colour: MUI's elevation overlay stays on.
+    expect(mui.components?.MuiAppBar?.styleOverrides?.colorPrimary).not.toHaveProperty("backgroundImage");
+    // Dialogs have the background colour: flat, with no overlay.
+    expect(mui.dialogSurface).toEqual({ backgroundColor: "#0b141b", backgroundImage: "none" });
+    expect(mui.components?.MuiDialog?.styleOverrides?.paper).toEqual(mui.dialogSurface);
+  });
+
   it("gives every screen its own activity theme, equal to the app theme in value", () => {
     const a = activityTheme();
     const b = activityTheme();

@@ -387,6 +387,30 @@ export function textStyleToCss(style: TextStyle | undefined): CSSProperties {
   return css;
 }
 
+/**
+ * A raised surface of the given colour. MUI lightens raised surfaces of a dark theme; the toolkit
+ * does so only for the scheme's surface colour, and only where the theme turns the overlay on.
+ */
+export function elevatedSurfaceStyle(theme: AppThemeData, color: Argb): CSSProperties {
+  const overlay = theme.applyElevationOverlayColor && color === theme.colorScheme.surface;
+  return { backgroundColor: argbToCss(color), ...(overlay ? {} : { backgroundImage: "none" }) };
+}
+
+declare module "@mui/material/styles" {
+  interface Theme {
+    /** The look of dialogs and dialog-like panels. */
+    dialogSurface: CSSProperties;
+  }
+  interface ThemeOptions {
+    dialogSurface?: CSSProperties;
+  }
+}
+
+/** The look of a dialog-like panel. */
+export function dialogSurfaceStyle(theme: AppThemeData): CSSProperties {
+  return elevatedSurfaceStyle(theme, theme.dialogBackgroundColor);
+}
+
 function muiThemeOptions(theme: AppThemeData): ThemeOptions {
   const scheme = theme.colorScheme;
   const typography: Record<string, unknown> = {
@@ -400,6 +424,7 @@ function muiThemeOptions(theme: AppThemeData): ThemeOptions {
   const card = theme.cardTheme;
   const divider = theme.dividerTheme;
   return {
+    dialogSurface: dialogSurfaceStyle(theme),
     palette: {
       mode: theme.brightness,
       // Buttons, indicators and focused fields take the scheme's primary role; app bars take the
@@ -416,11 +441,12 @@ function muiThemeOptions(theme: AppThemeData): ThemeOptions {
       MuiAppBar: {
         styleOverrides: {
           colorPrimary: {
-            backgroundColor: argbToCss(theme.primaryColor),
+            ...elevatedSurfaceStyle(theme, theme.primaryColor),
             color: argbToCss(onPrimarySurfaceColor(scheme)),
           },
         },
       },
+      MuiDialog: { styleOverrides: { paper: dialogSurfaceStyle(theme) } },
       ...(card && {
         MuiCard: {
           styleOverrides: {

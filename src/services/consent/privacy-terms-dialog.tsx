@@ -94,14 +94,15 @@ export function PrivacyTermsDialog(props: PrivacyTermsDialogProps): ReactNode {
       elevation={24}
       aria-labelledby={titleId}
       data-testid="privacy-terms-dialog"
-      sx={{
+      sx={(theme) => ({
+        ...theme.dialogSurface,
         m: 4,
         width: "calc(100% - 64px)",
         maxHeight: "calc(100% - 64px)",
         display: "flex",
         flexDirection: "column",
         overflow: "hidden",
-      }}
+      })}
     >
       <DialogParts {...props} titleId={titleId} />
     </Paper>

@@ -8,8 +8,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { Capacitor } from "@capacitor/core";
 import { SearchType, type ActivityConfig } from "../../config/activity-config";
 import type { AppConfig } from "../../config/app-config";
-import { argbToCss } from "../../config/styles";
-import type { AppThemeData } from "../../config/theme";
+import { elevatedSurfaceStyle, type AppThemeData } from "../../config/theme";
 import { useMaybeNavigator, type Navigator } from "../../platform/navigator";
 import { appConfigProvider } from "../app-providers";
 import { DEFAULT_ICON_SIZE, MaterialIcon, MaterialIcons } from "../icons";
@@ -217,7 +216,7 @@ function isRightToLeft(element: Element): boolean {
 export function OverflowMenuButton({ items, context, theme }: OverflowMenuButtonProps): ReactElement {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const end = anchor && isRightToLeft(anchor) ? "left" : "right";
-  const background = (theme ?? context.appConfig?.theme)?.colorScheme.background;
+  const menuTheme = theme ?? context.appConfig?.theme;
   const iconSize = useAppBarIconSize();
   const { notify, snackbar } = useNotice();
 
@@ -251,7 +250,7 @@ export function OverflowMenuButton({ items, context, theme }: OverflowMenuButton
           paper: {
             style: {
               overflow: "visible",
-              ...(background === undefined ? {} : { backgroundColor: argbToCss(background) }),
+              ...(menuTheme === undefined ? {} : elevatedSurfaceStyle(menuTheme, menuTheme.colorScheme.background)),
             },
           },
           list: { style: { padding: 8 } },

@@ -22,13 +22,13 @@ export function ErrorView({ title, message, onRetry }: ErrorViewProps): ReactEle
       aria-labelledby={titleId}
       aria-describedby={message ? messageId : undefined}
       elevation={24}
-      sx={{ mx: "40px", my: "24px", overflow: "visible", borderRadius: "4px" }}
+      sx={(theme) => ({ ...theme.dialogSurface, mx: "40px", my: "24px", overflow: "visible", borderRadius: "4px" })}
     >
-      <Typography id={titleId} variant="h6" component="h2" sx={{ px: 3, pt: 3, pb: message ? 2.5 : 0 }}>
+      <Typography id={titleId} variant="h6" component="h2" sx={{ px: 3, pt: 3, pb: message ? 0 : 2.5 }}>
         {title}
       </Typography>
       {message && (
-        <Typography id={messageId} variant="subtitle1" component="p" sx={{ px: 3, color: "text.secondary" }}>
+        <Typography id={messageId} variant="subtitle1" component="p" sx={{ px: 3, pt: 2.5, pb: 3 }}>
           {message}
         </Typography>
       )}

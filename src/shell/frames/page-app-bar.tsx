@@ -132,7 +132,7 @@ export function AppBarSurface(props: AppBarSurfaceProps): ReactElement {
         color="primary"
         enableColorOnDark
         elevation={elevation}
-        style={{ ...(fill ? { height: "100%" } : undefined), paddingTop: topPadding, backgroundImage: "none" }}
+        style={{ ...(fill ? { height: "100%" } : undefined), paddingTop: topPadding }}
       >
         {flexibleSpace ? (
           <div aria-hidden style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
@@ -142,7 +142,7 @@ export function AppBarSurface(props: AppBarSurfaceProps): ReactElement {
         {toolbar}
         {bottom ? <div style={{ opacity: bottomOpacity }}>{bottom}</div> : null}
       </AppBar>
-      <div style={{ position: "absolute", top: topPadding, left: 0, right: 0, zIndex: 1101, pointerEvents: "none" }}>
+      <div style={{ position: "absolute", top: topPadding, left: 0, right: 0, bottom: 0, zIndex: 1101, pointerEvents: "none" }}>
         <SearchOverlay visibility={search.visibility} onSubmitted={search.onSubmitted} height={search.height} theme={theme} />
       </div>
     </>

@@ -53,7 +53,7 @@ export interface SearchOverlayProps {
   readonly visibility: SearchVisibilityBloc;
   /** Called with the query on every change of the text, and with "" when the search closes. */
   readonly onSubmitted: (query: string) => void;
-  /** Height of the panel: 56 plus the status bar on page frames, 56 on dashboards. */
+  /** Height of the panel: 56 plus the status bar on page frames, 56 on dashboards; at most that of the area it is placed in. */
   readonly height: number;
   /** The theme in force around the overlay; defaults to the app theme. */
   readonly theme?: AppThemeData;
@@ -74,7 +74,7 @@ export function SearchOverlay({ visibility, onSubmitted, height, theme }: Search
 
   const panel: CSSProperties = {
     boxSizing: "border-box",
-    height,
+    height: "100%",
     width: "100%",
     display: "flex",
     alignItems: "center",
@@ -86,7 +86,7 @@ export function SearchOverlay({ visibility, onSubmitted, height, theme }: Search
     <div
       data-search-overlay=""
       aria-hidden={visible ? undefined : true}
-      style={{ position: "relative", width: "100%", height, pointerEvents: "none", containerType: "inline-size" }}
+      style={{ position: "relative", width: "100%", height, maxHeight: "100%", pointerEvents: "none", containerType: "inline-size" }}
     >
       <SlideReveal visible={visible}>
         <div role="search" style={panel}>

@@ -4,7 +4,7 @@ import { MemoryErrorReporting } from "../platform/error-reporting/memory-error-r
 import { FakeFirebaseCore } from "../platform/firebase-core/browser-firebase-core";
 import { MemoryDebugPrint, MemoryLog } from "../platform/log/memory-log";
 import { MemoryPreferenceStore } from "../platform/preferences/memory-preferences";
-import type { NavigationListener } from "./navigation/navigation-listener";
+import type { NavigationListener } from "../platform/navigator/navigation-listener";
 import { NavigationService } from "./navigation/navigation-service";
 import { main, releaseOf, secretsOf, type StartupServices } from "./startup";
 

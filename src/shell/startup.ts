@@ -8,7 +8,7 @@ import type { FirebaseCore, FirebaseOptions } from "../platform/firebase-core/ty
 import type { AppLog, DebugPrint } from "../platform/log/types";
 import type { PreferenceStore } from "../platform/preferences/types";
 import { AppUserState } from "./app-user-state";
-import type { NavigationListener } from "./navigation/navigation-listener";
+import type { NavigationListener } from "../platform/navigator/navigation-listener";
 import type { NavigationService } from "./navigation/navigation-service";
 
 export interface StartupServices {

@@ -1,7 +1,7 @@
 import type { ActivityConfig } from "../../config/activity-config";
 import type { PreferenceStore } from "../../platform/preferences/types";
 import { platform } from "../../platform/registry";
-import type { NavigationListener } from "../../shell/navigation/navigation-listener";
+import type { NavigationListener } from "../../platform/navigator/navigation-listener";
 
 export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 

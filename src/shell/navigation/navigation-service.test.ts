@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ActivityConfig } from "../../config/activity-config";
 import { FakeNavigator } from "../../platform/navigator/fake-navigator";
-import type { NavigationListener } from "./navigation-listener";
+import type { NavigationListener } from "../../platform/navigator/navigation-listener";
 import { NavigationService } from "./navigation-service";
 
 function screen(route: string, activityType = "gallery_activity", kindName = "GalleryActivityConfig"): ActivityConfig {

@@ -5,7 +5,7 @@ import type { ActivityConfig } from "../../config/activity-config";
 import type { Navigator, RouteSpec } from "../../platform/navigator/types";
 import { platform } from "../../platform/registry";
 import { logAnalyticsEvent } from "../../services/analytics";
-import type { NavigationListener } from "./navigation-listener";
+import type { NavigationListener } from "../../platform/navigator/navigation-listener";
 
 export interface NavigationServiceDeps {
   logEvent(name: string, params: Record<string, string>): void | Promise<unknown>;

@@ -22,6 +22,12 @@ import { BrowserLog, HookDebugPrint } from "./log/browser-log";
 import { createCapacitorPreferenceStore } from "./preferences/capacitor-preferences";
 import { BrowserSystemChrome } from "./system-chrome/browser-system-chrome";
 import { BrowserUrlLauncher } from "./url-launcher/browser-url-launcher";
+import type { AnalyticsClient } from "./analytics/types";
+import type { HttpClient } from "./http/types";
+import type { BackgroundTicker } from "./ticker/types";
+import { createAnalyticsClient } from "./analytics/recording-analytics";
+import { FetchHttpClient } from "./http/fetch-http";
+import { WorkerTicker } from "./ticker/worker-ticker";
 
 export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";
@@ -36,6 +42,10 @@ export { PreferenceTypeError } from "./preferences/types";
 export type { DeviceOrientation, SystemChrome, SystemUiOverlay } from "./system-chrome/types";
 export { allOrientations } from "./system-chrome/types";
 export type { LaunchMode, UrlLauncher } from "./url-launcher/types";
+export type { AnalyticsClient, AnalyticsOs } from "./analytics/types";
+export type { HttpClient, HttpGetOptions, HttpResponse } from "./http/types";
+export { HttpTimeoutError } from "./http/types";
+export type { BackgroundTicker, TickerHandle } from "./ticker/types";
 
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -51,6 +61,9 @@ export interface Platform {
   readonly random: RandomSource;
   readonly lifecycle: AppLifecycle;
   readonly haptics: Haptics;
+  readonly http: HttpClient;
+  readonly analytics: AnalyticsClient;
+  readonly ticker: BackgroundTicker;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -69,6 +82,9 @@ const browserFactories: Factories = {
   random: () => systemRandom,
   lifecycle: () => new BrowserLifecycle(),
   haptics: () => new BrowserHaptics(),
+  http: () => new FetchHttpClient(),
+  analytics: () => createAnalyticsClient(),
+  ticker: () => new WorkerTicker(),
 };
 
 const keys = Object.keys(browserFactories) as (keyof Platform)[];

@@ -11,6 +11,9 @@ import { MemoryPreferenceStore } from "./preferences/memory-preferences";
 import { installPlatform, type Platform } from "./registry";
 import { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 import { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
+import { RecordingAnalyticsClient } from "./analytics/recording-analytics";
+import { FakeHttpClient } from "./http/fake-http";
+import { FakeBackgroundTicker } from "./ticker/worker-ticker";
 
 export { FakeAppClose } from "./app-close/browser-app-close";
 export { FakeClock, FakeRandom } from "./clock/fake-clock";
@@ -23,6 +26,9 @@ export { MemoryDebugPrint, MemoryLog } from "./log/memory-log";
 export { MemoryPreferenceStore, MemoryStringStorage } from "./preferences/memory-preferences";
 export { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 export { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
+export { RecordingAnalyticsClient, type AnalyticsCall } from "./analytics/recording-analytics";
+export { FakeHttpClient, type FakeHttpAnswer, type RecordedRequest } from "./http/fake-http";
+export { FakeBackgroundTicker } from "./ticker/worker-ticker";
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceStore;
@@ -38,6 +44,9 @@ export interface FakePlatform extends Platform {
   readonly random: FakeRandom;
   readonly lifecycle: FakeLifecycle;
   readonly haptics: FakeHaptics;
+  readonly http: FakeHttpClient;
+  readonly analytics: RecordingAnalyticsClient;
+  readonly ticker: FakeBackgroundTicker;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -55,6 +64,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     random: new FakeRandom(),
     lifecycle: new FakeLifecycle(),
     haptics: new FakeHaptics(),
+    http: new FakeHttpClient(),
+    analytics: new RecordingAnalyticsClient("android"),
+    ticker: new FakeBackgroundTicker(),
     ...overrides,
     clock,
   };

@@ -71,3 +71,31 @@ describe("event service", () => {
     await context.close();
   });
 });
+
+describe("cross-promotion ticker", () => {
+  test("the root starts one module worker whose tick loop sends a message every tick", async () => {
+    const { page, context, errors } = await openPhonePage();
+    const workers: string[] = [];
+    page.on("worker", (worker) => workers.push(worker.url()));
+    await page.goto(appUrl("/"));
+    await expect.poll(() => workers.length, { timeout: 15_000 }).toBe(1);
+    // The same script, started with a short tick rate, ticks on time and stops when terminated.
+    const ticks = await page.evaluate(async (url) => {
+      const worker = new Worker(url, { type: "module" });
+      let count = 0;
+      worker.onmessage = () => count++;
+      worker.postMessage({ tickRate: 50 });
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      const early = count;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      worker.terminate();
+      return { early, later: count };
+    }, workers[0]);
+    expect(ticks.early).toBe(0);
+    expect(ticks.later).toBeGreaterThanOrEqual(5);
+    await page.waitForTimeout(200);
+    expect(workers).toHaveLength(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -23,7 +23,7 @@ import { bannerAdSlotFor } from "../../services/ads/banner-slot";
 import { GamificationOverlay } from "../../services/promo/gamification-overlay";
 import { RatingManager } from "../../services/rating";
 import { useAppConfig } from "../app-providers";
-import { ActivityTagSearchSource } from "../search/activity-tag-search-source";
+import { activityTagSearchSourceFor } from "../search/activity-tag-search-source";
 import { showsSearchResults, type SearchCubit } from "../search/search-cubit";
 import { PageSearchResults } from "../search/search-results-view";
 import { pageActionsFor } from "./app-bar-actions";
@@ -161,7 +161,7 @@ function PageBody({ config, theme, body }: PageBodyProps): ReactElement {
   const onSearchSubmitted = useCallback(
     (query: string) => {
       if (config.searchType === SearchType.activityTags) {
-        void cubit.search(query, new ActivityTagSearchSource(appConfig.activities));
+        void cubit.search(query, activityTagSearchSourceFor(appConfig.activities));
       }
       // The shop's search never occurs without a shop configuration.
     },

@@ -36,6 +36,7 @@ describe("contentSecurityPolicy", () => {
     expect(policy.get("connect-src")).toEqual(["'self'", ...origins]);
     expect(policy.get("img-src")).toEqual(["'self'", "data:", "blob:", ...origins]);
     expect(contentSecurityPolicy(settings)).not.toContain("0123456789abcdef");
+    expect(contentSecurityPolicy({ VITE_STORAGE_EMULATOR_HOST: "127.0.0.1:9199" })).toContain("connect-src 'self' https://firebasestorage.googleapis.com http://127.0.0.1:9199");
   });
 
   it("frames only the in-app web page's origins", () => {

@@ -11,6 +11,8 @@ const WEB_PAGE_SETTINGS = ["VITE_DEVELOPER_PAGE_URL", "VITE_PRIVACY_POLICY_URL"]
 
 function originOf(value: string | undefined): string | undefined {
   if (!value) return undefined;
+  // A bare "host:port" (an emulator's address) is spoken to over http.
+  if (/^[\w.-]+:\d{1,5}$/.test(value)) return `http://${value}`;
   try {
     const url = new URL(value);
     return url.protocol === "https:" || url.protocol === "http:" ? url.origin : undefined;

@@ -1,5 +1,5 @@
 // Prints the route table and every gallery's pictures or cloud folder.
-import type { AppListing, ListableAppConfig } from "../src/route-listing";
+import type { AppListing, ListableAppConfig } from "./route-listing";
 import { loadAppModules } from "./load-app-module";
 
 interface AppModule {
@@ -11,5 +11,5 @@ interface ListingModule {
   formatListing(listing: AppListing): string;
 }
 
-const [app, listing] = (await loadAppModules(["src/config/generated/app.ts", "src/route-listing.ts"])) as [AppModule, ListingModule];
+const [app, listing] = (await loadAppModules(["src/config/generated/app.ts", "tools/route-listing.ts"])) as [AppModule, ListingModule];
 console.log(listing.formatListing(listing.listApp(app.buildAppConfig())));

@@ -10,7 +10,7 @@ import {
   UserRecord,
 } from "./app-config";
 import { AssetContentSource } from "./content-source";
-import { valueEquals, valueHash } from "./equality";
+import { ValueObject, valueEquals, valueHash } from "./equality";
 import { AssetImage, GalleryItem, NetworkImage } from "./gallery-item";
 import { buildAppConfig } from "./generated/app";
 import { NavigationTab, TabStripConfig } from "./navigation-config";
@@ -62,7 +62,25 @@ describe("configuration equality", () => {
     if (equal) expect(valueHash(a)).toBe(valueHash(b));
   });
 
-  it("tells kinds apart even with equal common fields", () => {
+  it("tells kinds apart even when their property lists are equal", () => {
+    class Landscape extends ValueObject {
+      get typeName() {
+        return "Landscape";
+      }
+      props() {
+        return ["wide", 16, 9];
+      }
+    }
+    class Portrait extends ValueObject {
+      get typeName() {
+        return "Portrait";
+      }
+      props() {
+        return ["wide", 16, 9];
+      }
+    }
+    expect(valueEquals(new Landscape(), new Portrait())).toBe(false);
+    expect(valueEquals(new Landscape(), new Landscape())).toBe(true);
     expect(valueEquals(gallery(), product())).toBe(false);
   });
 

@@ -4,6 +4,7 @@ import {
   activityTheme,
   appColorScheme,
   appTheme,
+  appThemeFrom,
   ColorScheme,
   drawerTheme,
   onPrimarySurfaceColor,
@@ -39,8 +40,15 @@ describe("theme", () => {
   });
 
   it("sets the older variants from the containers", () => {
-    expect(appColorScheme().primaryVariant).toBe(0xff39ad51);
-    expect(appColorScheme().secondaryVariant).toBe(0xff7281b5);
+    const { primaryVariant, secondaryVariant, ...fields } = appColorScheme();
+    void primaryVariant;
+    void secondaryVariant;
+    const derived = new ColorScheme({ ...fields, primaryContainer: 0xff112233, secondaryContainer: 0xff445566 });
+    expect([derived.primaryVariant, derived.secondaryVariant]).toEqual([0xff112233, 0xff445566]);
+    const explicit = new ColorScheme({ ...fields, primaryVariant: 0xff000001, secondaryVariant: 0xff000002 });
+    expect([explicit.primaryVariant, explicit.secondaryVariant]).toEqual([0xff000001, 0xff000002]);
+    expect(appColorScheme().primaryVariant).toBe(appColorScheme().primaryContainer);
+    expect(appColorScheme().secondaryVariant).toBe(appColorScheme().secondaryContainer);
   });
 
   it("re-colours every text style of the app theme with on-background, whatever it was built with", () => {
@@ -48,6 +56,15 @@ describe("theme", () => {
     const recoloured = colored.apply({ bodyColor: 0xff0000ff, displayColor: 0xff0000ff });
     expect(recoloured.roles.map((role) => recoloured.style(role)?.color)).toEqual([0xff0000ff, 0xff0000ff]);
     expect(recoloured.style("bodyText1")).toBeUndefined();
+    // A base text theme in another colour than the scheme's on-background and on-surface.
+    const scheme = new ColorScheme({ ...appColorScheme(), onBackground: 0xffabcdef, onSurface: 0xff123456 });
+    const green: Record<string, TextStyle> = {};
+    for (const role of TEXT_STYLE_ROLES) green[role] = new TextStyle({ color: 0xff00ff00, fontSize: 12 });
+    const built = appThemeFrom(scheme, new TextTheme(green));
+    for (const role of TEXT_STYLE_ROLES) {
+      expect(built.textTheme.style(role)?.color, role).toBe(0xffabcdef);
+      expect(built.primaryTextTheme.style(role)?.color, role).toBe(0xff123456);
+    }
     const theme = appTheme();
     for (const role of TEXT_STYLE_ROLES) {
       const style = theme.textTheme.style(role);

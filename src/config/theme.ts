@@ -562,19 +562,21 @@ export function themeFromColorScheme(scheme: ColorScheme): AppThemeData {
   });
 }
 
-export const appTheme = lazy(() => {
-  const scheme = appColorScheme();
+/** The app theme for a colour scheme, its text styles re-coloured from `baseText`. */
+export function appThemeFrom(scheme: ColorScheme, baseText: TextTheme): AppThemeData {
   const onBackground = scheme.onBackground;
   const onPrimarySurface = onPrimarySurfaceColor(scheme);
   return themeFromColorScheme(scheme).copyWith({
     typography: "material2018",
-    textTheme: appTextTheme().apply({ bodyColor: onBackground, displayColor: onBackground }),
-    primaryTextTheme: appTextTheme().apply({ bodyColor: onPrimarySurface, displayColor: onPrimarySurface }),
+    textTheme: baseText.apply({ bodyColor: onBackground, displayColor: onBackground }),
+    primaryTextTheme: baseText.apply({ bodyColor: onPrimarySurface, displayColor: onPrimarySurface }),
     iconTheme: new IconThemeData(20, 1, onBackground),
     primaryIconTheme: new IconThemeData(20, 1, onPrimarySurface),
     cardTheme: new CardThemeData(0xffb5daea, new RoundedRectangleBorder(5, new BorderSide(0xff15473a, 1, "solid", "inside"))),
   });
-});
+}
+
+export const appTheme = lazy(() => appThemeFrom(appColorScheme(), appTextTheme()));
 
 /** The theme of one gallery or dashboard: a new value each call, equal to every other. */
 export function activityTheme(): AppThemeData {

@@ -70,7 +70,7 @@ type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
 
 const browserFactories: Factories = {
   preferences: () => createCapacitorPreferenceStore(),
-  errorReporting: () => new SentryErrorReporting(),
+  errorReporting: () => new SentryErrorReporting(undefined, { globalErrors: globalThis }),
   log: () => new BrowserLog(),
   debugPrint: () => new HookDebugPrint(),
   firebaseCore: () => new BrowserFirebaseCore(),

@@ -3,7 +3,7 @@ import type { AppConfig } from "../config/app-config";
 import { buildAppConfig } from "../config/generated/app";
 import { createNavigatorKey } from "../platform/navigator/types";
 import { resetPlatform } from "../platform/registry";
-import { installFakePlatform } from "../platform/testing";
+import { installFakePlatform, type FakePlatform } from "../platform/testing";
 import { buildNavigatorObservers, buildRouteTable, SPLASH_ROUTE, startScreenOf } from "./app-frame";
 import { NavigationService } from "./navigation/navigation-service";
 import { RouteStatusObserver, ScreenRouteObserver } from "./observers";
@@ -33,8 +33,9 @@ describe("the route table", () => {
 });
 
 describe("the navigator observers", () => {
+  let fakes: FakePlatform;
   beforeEach(() => {
-    installFakePlatform();
+    fakes = installFakePlatform();
   });
   afterEach(() => {
     resetPlatform();
@@ -45,8 +46,13 @@ describe("the navigator observers", () => {
     const observers = buildNavigatorObservers(config, new RouteStatusCubit(async () => undefined), createNavigatorKey(), service);
     expect(observers).toHaveLength(3);
     expect(observers[0]).toBeInstanceOf(RouteStatusObserver);
+    expect(observers[1]).not.toBeInstanceOf(RouteStatusObserver);
     expect(observers[1]).not.toBeInstanceOf(ScreenRouteObserver);
     expect(observers[2]).toBeInstanceOf(ScreenRouteObserver);
+    // The middle one is error reporting's: a push through it leaves a navigation breadcrumb.
+    const route = { key: "k", settings: { name: "/g" }, kind: "page", build: () => null, barrierDismissible: false, popped: new Promise(() => {}) } as const;
+    observers[1].didPush?.(route, undefined);
+    expect(fakes.errorReporting.breadcrumbs).toEqual([expect.objectContaining({ category: "navigation", data: expect.objectContaining({ to: "/g" }) })]);
     expect((observers[2] as ScreenRouteObserver).screensByRoute.size).toBe(46);
   });
 });

@@ -15,6 +15,7 @@ import { localeTag, resolveSupportedLocales, textDirectionOf, type AppLocale } f
 import { NavigationService } from "./navigation/navigation-service";
 import { RouteStatusObserver, ScreenRouteObserver } from "./observers";
 import { registerPageBuilders } from "./pages/page-builders";
+import { ScreenLoadBoundary } from "./pages/screen-slot";
 import type { RouteStatusCubit } from "./route-status";
 import { SplashPage } from "./splash/splash-page";
 
@@ -39,7 +40,8 @@ export function buildSplashRoute(config: AppConfig): ReactNode {
 export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
   registerPageBuilders();
   const routes = new Map<string, RouteBuilder>();
-  for (const entry of config.activities) routes.set(entry.config.route, () => entry.buildPage());
+  // Whatever a page throws while it loads or builds shows a retry, never an empty app.
+  for (const entry of config.activities) routes.set(entry.config.route, () => <ScreenLoadBoundary>{entry.buildPage()}</ScreenLoadBoundary>);
   routes.set(SPLASH_ROUTE, () => buildSplashRoute(config));
   return routes;
 }

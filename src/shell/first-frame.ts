@@ -58,3 +58,12 @@ export function resetFirstFrameForTesting(): void {
   state = "waiting";
   tasks.length = 0;
 }
+
+/** Runs `task` `delayMs` after the page's load event (at once counted from now when already loaded). */
+export function afterPageLoad(delayMs: number, task: Task): void {
+  const arm = (): void => {
+    setTimeout(() => run(task), delayMs);
+  };
+  if (typeof document === "undefined" || document.readyState === "complete") arm();
+  else window.addEventListener("load", arm, { once: true });
+}

@@ -5,7 +5,7 @@ import { platform } from "../platform/registry";
 import { initAds } from "../services/ads";
 import { FirebaseAnalyticsListener, initFlurryAndLogLaunch } from "../services/analytics";
 import { NavigationService } from "./navigation/navigation-service";
-import { afterFirstFrame } from "./first-frame";
+import { afterFirstFrame, afterPageLoad } from "./first-frame";
 import { renderRoot } from "./render-root";
 import type { StartupServices } from "./startup";
 
@@ -30,5 +30,6 @@ export function browserStartupServices(): StartupServices {
     renderRoot,
     initFlurryAndLogLaunch,
     afterFirstFrame,
+    afterPageLoad,
   };
 }

@@ -89,6 +89,23 @@ function setup(options: { firebaseFails?: Error } = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("start-up", () => {
+  it("starts error reporting after a time-out when no first frame comes, configured before the ads start-up", async () => {
+    const { steps, services, errorReporting } = setup();
+    const timeouts: { delayMs: number; task: () => void }[] = [];
+    const started = main({
+      ...services,
+      afterFirstFrame: () => undefined,
+      afterPageLoad: (delayMs, task) => timeouts.push({ delayMs, task }),
+    });
+    expect(errorReporting.configured?.dsn).toBe(DSN);
+    expect(steps).not.toContain("errorReporting.init");
+    expect(timeouts).toHaveLength(1);
+    expect(timeouts[0].delayMs).toBeGreaterThan(0);
+    timeouts[0].task();
+    await started;
+    expect(steps).toContain("errorReporting.init");
+  });
+
   it("runs its steps in order, and draws nothing before the ads start-up completes", async () => {
     const { steps, services, ads } = setup();
     await main(services);
@@ -128,10 +145,23 @@ describe("start-up", () => {
 
   it("hands every secret of the configuration to error reporting for filtering", async () => {
     const { errorReporting, services } = setup();
-    await main(services);
+    await main({ ...services, extraSecrets: ["example-cloud-api-key"] });
     const secrets = errorReporting.options?.secrets ?? [];
-    for (const secret of secretsOf(fixtureConfig())) expect(secrets).toContain(secret);
-    expect(secrets).toEqual(expect.arrayContaining([DSN, "0badf00d", "ca-app-pub-1/banner", "ANDROIDKEY0123456789"]));
+    expect(secrets).toEqual(
+      expect.arrayContaining([
+        DSN,
+        "ANDROIDKEY0123456789",
+        "IOSKEY01234567890123",
+        "00000000-1111-2222-3333-444444444444",
+        "aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee",
+        "0badf00d",
+        "ca-app-pub-1/native",
+        "ca-app-pub-1/banner",
+        "ca-app-pub-1/interstitial",
+        "example-cloud-api-key",
+      ]),
+    );
+    expect(secretsOf(fixtureConfig(), ["", "x"])).not.toContain("");
   });
 
   it("appends the analytics listener after the cloud back end starts", async () => {

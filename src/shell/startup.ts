@@ -33,9 +33,16 @@ export interface StartupServices {
    * once that screen is up; at once when not given.
    */
   afterFirstFrame?(task: () => void): void;
+  /**
+   * Runs `task` this long after the page has loaded; with `afterFirstFrame` it bounds the wait for
+   * a root that never attaches.
+   */
+  afterPageLoad?(delayMs: number, task: () => void): void;
 }
 
 export const ERROR_SAMPLE_RATE = 0.1;
+/** The error-reporting client starts this long after page load even when no first frame came. */
+export const ERROR_REPORTING_START_TIMEOUT_MS = 10_000;
 
 /** "<package>+<version name>+<version code>@<builder version>". */
 export function releaseOf(config: Pick<AppConfig, "packageName" | "versionName" | "versionCode" | "builderVersion">): string {
@@ -90,13 +97,17 @@ export async function startWithErrorReporting(
   services.debugPrint.set(() => undefined);
   const options = configureErrorReportingOptions(config, services.extraSecrets);
   // The client queues reports, user and extras until it is ready, so neither the app runner nor
-  // the first screen waits for it to load.
+  // the first screen waits for it to load. It starts after the first frame, after a time-out when no
+  // frame comes, or at the first report, whichever is first.
+  services.errorReporting.configure(options);
   const ready = new Promise<void>((resolve) => {
     const start = (): void => {
       services.errorReporting.init(options).then(resolve, () => resolve());
     };
-    if (services.afterFirstFrame) services.afterFirstFrame(start);
-    else start();
+    if (services.afterFirstFrame) {
+      services.afterFirstFrame(start);
+      services.afterPageLoad?.(ERROR_REPORTING_START_TIMEOUT_MS, start);
+    } else start();
   });
   runAppAfterAdsInit(config, userState, services);
   configureErrorReportingScope(services.errorReporting, config);

@@ -1,6 +1,7 @@
 // Start-up figure: from page load to the first app frame (the terms dialog on a fresh profile),
 // in headless Chromium at a phone viewport with the CPU slowed 4x, beside the gzip size of the
-// JavaScript the page loaded before that frame.
+// JavaScript the page loaded before that frame, and beside a floor measured in the same run: the
+// first paint of the same index.html with its scripts refused.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -57,7 +58,11 @@ async function sampleOnce(url: string, browser: Awaited<ReturnType<typeof launch
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: termsDialogWatcher(TERMS_TITLE) });
     await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction("window.__firstAppFrame !== undefined", undefined, { timeout: 60_000, polling: 50 });
+    // A function, not a text: the page's policy refuses eval.
+    await page.waitForFunction(() => (window as unknown as { __firstAppFrame?: number }).__firstAppFrame !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 50,
+    });
     return (await page.evaluate(`(() => {
       const frame = window.__firstAppFrame;
       const scripts = performance.getEntriesByType("resource")
@@ -68,6 +73,34 @@ async function sampleOnce(url: string, browser: Awaited<ReturnType<typeof launch
   } finally {
     await context.close();
   }
+}
+
+/** Milliseconds from navigation start to the first paint of the page with every script refused. */
+async function sampleFloorOnce(url: string, browser: Awaited<ReturnType<typeof launchChromium>>): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  try {
+    await context.route(/\.(js|mjs)(\?.*)?$/, (route) => route.abort("blockedbyclient"));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: "commit" });
+    return (await page.evaluate(`new Promise((resolve) => {
+      const pick = (entries) => entries.find((e) => e.name === "first-paint") || entries.find((e) => e.name === "first-contentful-paint");
+      const found = pick(performance.getEntriesByType("paint"));
+      if (found) return resolve(found.startTime);
+      new PerformanceObserver((list, observer) => {
+        const entry = pick(list.getEntries());
+        if (entry) { observer.disconnect(); resolve(entry.startTime); }
+      }).observe({ type: "paint", buffered: true });
+    })`)) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** First app frame over the floor: the goal is at most 2. */
+export function startupRatio(firstFrameMs: number, floorMs: number): number {
+  return floorMs > 0 ? firstFrameMs / floorMs : Number.NaN;
 }
 
 async function gzipSizeOf(distDir: string, paths: readonly string[]): Promise<number> {
@@ -91,8 +124,14 @@ export async function measureStartup(distDir: string, loads = STARTUP_LOADS): Pr
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error("preview server has no address");
     const samples: StartupSample[] = [];
-    for (let i = 0; i < loads; i++) samples.push(await sampleOnce(url, browser));
+    const floors: number[] = [];
+    // Interleaved, so both figures see the same load on the machine.
+    for (let i = 0; i < loads; i++) {
+      floors.push(await sampleFloorOnce(url, browser));
+      samples.push(await sampleOnce(url, browser));
+    }
     const times = samples.map((sample) => sample.firstFrameMs);
+    const floor = median(floors);
     const gzip = await Promise.all(samples.map((sample) => gzipSizeOf(distDir, sample.scripts)));
     const scripts = new Set(samples.flatMap((sample) => sample.scripts));
     return {
@@ -100,6 +139,8 @@ export async function measureStartup(distDir: string, loads = STARTUP_LOADS): Pr
       columns: ["figure", "value"],
       rows: [
         ["first app frame, median", `${Math.round(median(times))} ms`],
+        ["floor: first paint with scripts refused, median", `${Math.round(floor)} ms`],
+        ["first app frame / floor (goal at most 2)", startupRatio(median(times), floor).toFixed(2)],
         ["first app frame, fastest", `${Math.round(Math.min(...times))} ms`],
         ["first app frame, slowest", `${Math.round(Math.max(...times))} ms`],
         ["JavaScript before it, gzip (median)", formatKiB(median(gzip))],

@@ -1,9 +1,9 @@
 import type { Breadcrumb, ErrorEvent } from "@sentry/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppRoute } from "../navigator/types";
 import { isPlaceholderDsn } from "./placeholder-dsn";
 import { scrubBreadcrumb, scrubEvent, scrubUrl } from "./scrub";
-import { SentryErrorReporting, type SentryApi } from "./sentry-error-reporting";
+import { SENTRY_LOAD_TIMEOUT_MS, SentryErrorReporting, type SentryApi } from "./sentry-error-reporting";
 
 const appKey = "0f6f3c1e-7a51-4c2e-9d7b-3b1f8a2c4d5e";
 const dsn = "https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42";
@@ -167,5 +167,102 @@ describe("SentryErrorReporting", () => {
     reporting.setUser("1");
     reporting.navigatorObserver().didPush?.(route("/a"), undefined);
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe("SentryErrorReporting when the client is slow, missing or never started", () => {
+  const options = { dsn, release: "r", sampleRate: 1 };
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["hangs past the load time-out", () => new Promise<SentryApi>(() => {})],
+    ["fails to load", () => Promise.reject(new Error("chunk refused"))],
+    [
+      "throws while loading",
+      () => {
+        throw new Error("blocked");
+      },
+    ],
+  ])("a client that %s counts as failed: the queue is emptied and later calls are dropped", async (_, load) => {
+    vi.useFakeTimers();
+    const reporting = new SentryErrorReporting(load as () => Promise<SentryApi>);
+    const observer = reporting.navigatorObserver();
+    observer.didPush?.(route("/a"), undefined);
+    void reporting.captureException(new Error("early"));
+    const ready = reporting.init(options);
+    await vi.advanceTimersByTimeAsync(SENTRY_LOAD_TIMEOUT_MS);
+    await expect(ready).resolves.toBeUndefined();
+    expect(reporting.hasFailed).toBe(true);
+    expect(reporting.pendingCount).toBe(0);
+    for (let i = 0; i < 50; i++) observer.didPush?.(route(`/r${i}`), route("/a"));
+    void reporting.captureException(new Error("late"));
+    expect(reporting.pendingCount).toBe(0);
+  });
+
+  it("a client that loads after the time-out is never initialised", async () => {
+    vi.useFakeTimers();
+    const { sdk, calls } = fakeSentry();
+    let deliver!: (api: SentryApi) => void;
+    const reporting = new SentryErrorReporting(() => new Promise<SentryApi>((resolve) => (deliver = resolve)));
+    const ready = reporting.init(options);
+    await vi.advanceTimersByTimeAsync(SENTRY_LOAD_TIMEOUT_MS);
+    await ready;
+    deliver(sdk);
+    await vi.advanceTimersByTimeAsync(0);
+    void reporting.captureException(new Error("x"));
+    expect(calls).toEqual([]);
+  });
+
+  it("caps the queue, dropping the oldest breadcrumbs before any report or scope call", async () => {
+    const { sdk, calls } = fakeSentry();
+    const reporting = new SentryErrorReporting(async () => sdk, { maxPending: 10 });
+    reporting.setUser("1795795");
+    const reports = [1, 2, 3].map((n) => new Error(`report ${n}`));
+    for (const error of reports) void reporting.captureException(error);
+    const observer = reporting.navigatorObserver();
+    for (let i = 0; i < 500; i++) observer.didPush?.(route(`/r${i}`), undefined);
+    expect(reporting.pendingCount).toBe(10);
+    await reporting.init(options);
+    expect(calls.filter((c) => c.method === "setUser")).toHaveLength(1);
+    expect(calls.filter((c) => c.method === "captureException").map((c) => c.args[0])).toEqual(reports);
+    const crumbs = calls.filter((c) => c.method === "addBreadcrumb").map((c) => (c.args[0] as Breadcrumb).data?.to);
+    expect(crumbs).toEqual(["/r494", "/r495", "/r496", "/r497", "/r498", "/r499"]);
+  });
+
+  it("the first report starts a configured client; user, extras and breadcrumbs alone do not", async () => {
+    const { sdk, calls } = fakeSentry();
+    const load = vi.fn(async () => sdk);
+    const reporting = new SentryErrorReporting(load);
+    reporting.configure(options);
+    reporting.setUser("1");
+    reporting.navigatorObserver().didPush?.(route("/a"), undefined);
+    expect(load).not.toHaveBeenCalled();
+    const error = new Error("before the first frame");
+    void reporting.captureException(error);
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(calls.map((c) => c.method)).toEqual(["init", "setUser", "addBreadcrumb", "captureException"]));
+    expect(calls.at(-1)?.args[0]).toBe(error);
+    await reporting.init(options);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports uncaught errors and rejections raised before the client is ready, then leaves them to the client", async () => {
+    const { sdk, calls } = fakeSentry();
+    const page = new EventTarget();
+    let deliver!: (api: SentryApi) => void;
+    const reporting = new SentryErrorReporting(() => new Promise<SentryApi>((resolve) => (deliver = resolve)), {
+      globalErrors: page,
+    });
+    reporting.configure(options);
+    const uncaught = new Error("uncaught");
+    page.dispatchEvent(Object.assign(new Event("error"), { error: uncaught }));
+    page.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason: "rejected" }));
+    deliver(sdk);
+    await reporting.init(options);
+    page.dispatchEvent(Object.assign(new Event("error"), { error: new Error("after ready") }));
+    expect(calls.filter((c) => c.method === "captureException").map((c) => c.args[0])).toEqual([uncaught, "rejected"]);
   });
 });

@@ -11,11 +11,16 @@ export interface CapturedError {
 /** Records what the app reports. `captureException` can be held to test callers that await it. */
 export class MemoryErrorReporting implements ErrorReporting {
   options: ErrorReportingOptions | undefined;
+  configured: ErrorReportingOptions | undefined;
   user: string | undefined;
   readonly extras = new Map<string, unknown>();
   readonly captured: CapturedError[] = [];
   readonly breadcrumbs: Breadcrumb[] = [];
   private hold: Promise<void> | undefined;
+
+  configure(options: ErrorReportingOptions): void {
+    this.configured = options;
+  }
 
   async init(options: ErrorReportingOptions): Promise<void> {
     this.options = options;

@@ -18,7 +18,15 @@ export interface ErrorReportingOptions {
 export type ErrorHint = Readonly<Record<string, unknown>> | string;
 
 export interface ErrorReporting {
-  /** Completes once the client is set up; reports before that are queued. */
+  /**
+   * Remembers the options without loading the client: the first report, or `init`, starts it.
+   * From here until the client is ready, uncaught errors and unhandled rejections are queued too.
+   */
+  configure(options: ErrorReportingOptions): void;
+  /**
+   * Starts the client; completes once it is set up, or has failed to load within a bounded wait.
+   * Reports before that are queued (bounded); after a failure every call is dropped.
+   */
   init(options: ErrorReportingOptions): Promise<void>;
   setUser(id: string): void;
   setExtra(key: string, value: unknown): void;

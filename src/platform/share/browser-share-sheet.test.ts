@@ -109,6 +109,19 @@ describe("BrowserShareSheet", () => {
       expect(plugin.share).toHaveBeenCalledWith({ title: undefined, text: undefined, files: ["file:///tmp/a.jpg"] });
     });
 
+    it.each([
+      [true, { x: 10, y: 20, width: 48, height: 48 }],
+      [false, undefined],
+    ])("hands the origin rectangle to the plugin in a native shell (native: %s)", async (native, expected) => {
+      const plugin = capacitor(true);
+      const sheet = new BrowserShareSheet({ capacitor: plugin, isNative: () => native, navigator: {} });
+      const origin = { x: 10, y: 20, width: 48, height: 48 };
+      await expect(sheet.share({ ...request, origin })).resolves.toBe("shared");
+      const options = vi.mocked(plugin.share).mock.calls[0][0];
+      expect(options.origin).toEqual(expected);
+      expect(options.text).toBe(request.text);
+    });
+
     it("shares the bytes as a File through Web Share outside a native shell", async () => {
       const plugin = capacitor(true);
       const nav = webNavigator({ share: async () => {} });

@@ -2,11 +2,18 @@
 // API, then copying the text to the clipboard (the caller tells the user it was copied).
 import { Capacitor } from "@capacitor/core";
 import { Share, type ShareOptions } from "@capacitor/share";
-import { ShareUnavailableError, type ShareOutcome, type ShareRequest, type ShareSheet } from "./types";
+import { ShareUnavailableError, type ShareOriginRect, type ShareOutcome, type ShareRequest, type ShareSheet } from "./types";
+
+/**
+ * The plugin's options plus the sheet's anchor. The bridge hands the whole object to the native
+ * side, so a native share that anchors its popover (iPad) reads `origin`; the plugin's web build
+ * has no use for it and never gets it.
+ */
+export type CapacitorShareOptions = ShareOptions & { origin?: ShareOriginRect };
 
 export interface CapacitorShareApi {
   canShare(): Promise<{ value: boolean }>;
-  share(options: ShareOptions): Promise<unknown>;
+  share(options: CapacitorShareOptions): Promise<unknown>;
 }
 
 /** The parts of `navigator` this sheet uses. */
@@ -86,8 +93,9 @@ export class BrowserShareSheet implements ShareSheet {
     if (files.length > 0 && (!isNative() || files.some((file) => file.path === undefined))) return UNAVAILABLE;
     const plugin = this.deps.capacitor ?? Share;
     if (!(await plugin.canShare()).value) return UNAVAILABLE;
-    const options: ShareOptions = { title: request.subject, text: request.text };
+    const options: CapacitorShareOptions = { title: request.subject, text: request.text };
     if (files.length > 0) options.files = files.map((file) => file.path as string);
+    if (request.origin && isNative()) options.origin = { ...request.origin };
     await plugin.share(options);
     return "shared";
   }

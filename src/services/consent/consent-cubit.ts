@@ -25,6 +25,18 @@ export class ConsentCubit extends Cubit<ConsentState> {
     this.checked = this.checkConsent();
   }
 
+  private answered = false;
+
+  /**
+   * Claims the user's answer to the dialog: true for the first ACCEPT or DECLINE, false for every
+   * later one (two taps handled in one task), which must then be ignored.
+   */
+  claimAnswer(): boolean {
+    if (this.answered) return false;
+    this.answered = true;
+    return true;
+  }
+
   async needsConsent(terms: ConsentTerms): Promise<boolean> {
     return !(await this.repository.isAccepted(terms));
   }

@@ -4,8 +4,9 @@ import { platform } from "../../platform/registry";
 import type { ConsentCubit } from "./consent-cubit";
 import { ConsentRequired, type ConsentState } from "./consent-state";
 
-/** DECLINE: the app closes at once; nothing is stored. */
-export function declinePrivacyTerms(): void {
+/** DECLINE: the app closes at once; nothing is stored. Ignored after an earlier answer. */
+export function declinePrivacyTerms(cubit: ConsentCubit): void {
+  if (!cubit.claimAnswer()) return;
   void platform.appClose.close();
 }
 
@@ -14,8 +15,12 @@ export function onPrivacyTermsDialogClosed(result: unknown): void {
   if (result === undefined || result === null) void platform.appClose.close();
 }
 
-/** ACCEPT: the dialog closes with true first, then the acceptance is stored and emitted. */
+/**
+ * ACCEPT: the dialog closes with true first, then the acceptance is stored and emitted. Ignored
+ * after an earlier answer.
+ */
 export function acceptPrivacyTerms(closeDialog: (result: true) => void, cubit: ConsentCubit): Promise<void> {
+  if (!cubit.claimAnswer()) return Promise.resolve();
   closeDialog(true);
   return cubit.accept();
 }
@@ -32,11 +37,18 @@ function termsLinkUrl(url: string): string | undefined {
   }
 }
 
-/** A tapped link opens outside the app (http(s) and mailto only); the result is not awaited. */
-export function openPrivacyTermsLink(url: string | undefined): void {
+/**
+ * A tapped link opens outside the app (http(s) and mailto only). Callers need not await it: it
+ * completes once the launcher has answered and never rejects.
+ */
+export async function openPrivacyTermsLink(url: string | undefined): Promise<void> {
   const href = url ? termsLinkUrl(url) : undefined;
   if (!href) return;
-  void platform.urlLauncher.launch(href, "platformDefault").catch(() => false);
+  try {
+    await platform.urlLauncher.launch(href, "platformDefault");
+  } catch {
+    // A refused launch leaves the dialog as it is.
+  }
 }
 
 export interface ConsentDialogHost {

@@ -24,7 +24,7 @@ function PrivacyTermsDialogRoute({ cubit, terms }: { readonly cubit: ConsentCubi
     <PrivacyTermsDialog
       terms={terms}
       onAccept={() => void acceptPrivacyTerms(close, cubit)}
-      onDecline={declinePrivacyTerms}
+      onDecline={() => declinePrivacyTerms(cubit)}
     />
   );
 }
@@ -52,7 +52,7 @@ function ConsentGateView({ cubit, terms, navigatorKey, children }: ConsentGatePr
           onAccept={() => {
             void acceptPrivacyTerms(() => setInline(null), cubit);
           }}
-          onDecline={declinePrivacyTerms}
+          onDecline={() => declinePrivacyTerms(cubit)}
         />
       )}
     </ConsentCubitContext.Provider>

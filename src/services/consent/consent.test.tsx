@@ -113,6 +113,22 @@ describe("ConsentGate", () => {
     expect(stateText()).toBe("ConsentRequired");
   });
 
+  it.each([
+    { first: "ACCEPT", second: "DECLINE", closes: 0, flag: "true" },
+    { first: "DECLINE", second: "ACCEPT", closes: 1, flag: undefined },
+  ])("$first then $second in one task: the first answer wins", async ({ first, second, closes, flag }) => {
+    renderGate();
+    const firstButton = await screen.findByText(first);
+    const secondButton = screen.getByText(second);
+    await act(async () => {
+      firstButton.click();
+      secondButton.click();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakes.appClose.closeCount).toBe(closes);
+    expect(stored()).toBe(flag);
+  });
+
   it("the back button pops the dialog without a result and closes the app", async () => {
     const { navigator } = renderGate();
     await screen.findByText(title);
@@ -271,8 +287,16 @@ describe("openPrivacyTermsLink", () => {
 
   it("does not let a refused launch escape", async () => {
     installPlatform({ urlLauncher: { canLaunch: async () => false, launch: () => Promise.reject(new Error("no")) } });
-    expect(() => openPrivacyTermsLink("https://corvane.test/")).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(openPrivacyTermsLink("https://corvane.test/")).resolves.toBeUndefined();
+    installPlatform({
+      urlLauncher: {
+        canLaunch: async () => false,
+        launch: () => {
+          throw new Error("no");
+        },
+      },
+    });
+    await expect(openPrivacyTermsLink("https://corvane.test/")).resolves.toBeUndefined();
   });
 });
 

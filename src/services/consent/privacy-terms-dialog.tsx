@@ -53,7 +53,7 @@ export function PrivacyTermsBody({ body }: { readonly body: string }): ReactNode
                 rel="noopener noreferrer"
                 onClick={(event: MouseEvent) => {
                   event.preventDefault();
-                  openPrivacyTermsLink(segment.url);
+                  void openPrivacyTermsLink(segment.url);
                 }}
               >
                 {segment.text}

@@ -16,6 +16,7 @@ import { OpenSearch, type SearchVisibilityBloc } from "../search/search-visibili
 import { useScaffold } from "./scaffold-context";
 import { useMaybeSearchVisibilityBloc } from "./search-providers";
 import { shareAppWithNotice, useNotice, useShareApp } from "./share-notice";
+import { TapCoalescer } from "./tap-coalescer";
 
 export const ABOUT_ROUTE = "/about";
 export const SEARCH_LABEL = "Search";
@@ -119,11 +120,16 @@ export function SearchActionButton(): ReactElement {
 /** Opens the About page straight on the navigator. */
 export function AboutActionButton(): ReactElement {
   const context = useActionContext();
+  const [taps] = useState(() => new TapCoalescer());
   return (
     <ActionIconButton
       label={ABOUT_LABEL}
       codePoint={MaterialIcons.infoOutline}
-      onPress={() => void aboutAction.perform(context)}
+      onPress={() =>
+        taps.tap(() => {
+          void aboutAction.perform(context);
+        })
+      }
     />
   );
 }
@@ -220,10 +226,14 @@ export function OverflowMenuButton({ items, context, theme }: OverflowMenuButton
   const iconSize = useAppBarIconSize();
   const { notify, snackbar } = useNotice();
 
+  // The menu closes on the first choice; a second click in the same task is dropped.
+  const [taps] = useState(() => new TapCoalescer());
   const choose = (item: PopupItem, event: MouseEvent<HTMLElement>) => {
     const origin = event.currentTarget;
-    setAnchor(null);
-    void item.value({ notify, ...context, origin });
+    taps.tap(() => {
+      setAnchor(null);
+      void item.value({ notify, ...context, origin });
+    });
   };
 
   return (

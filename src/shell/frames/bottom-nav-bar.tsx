@@ -11,6 +11,7 @@ import { useAppConfig } from "../app-providers";
 import { ConfigIcon } from "../icons";
 import { NavigationService } from "../navigation/navigation-service";
 import { PILL_BAR, pillLook, selectedPillIndex, targetConfigFor, type PillColors } from "./bottom-nav-bar-model";
+import { TapCoalescer } from "./tap-coalescer";
 
 export interface BottomNavBarProps {
   readonly navigation: BottomNavigationConfig;
@@ -85,6 +86,7 @@ export function BottomNavBar({ navigation, currentRoute }: BottomNavBarProps): R
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
   const [tapped, setTapped] = useState<number | undefined>(undefined);
+  const [taps] = useState(() => new TapCoalescer());
   const [wasCurrent, setWasCurrent] = useState(isCurrent);
   if (wasCurrent !== isCurrent) {
     setWasCurrent(isCurrent);
@@ -99,9 +101,11 @@ export function BottomNavBar({ navigation, currentRoute }: BottomNavBarProps): R
   const open = (item: BottomNavigationItem, index: number): void => {
     const target = targetConfigFor(appConfig.activities, item.route);
     if (!target) return;
-    if (index !== selected) platform.haptics.selectionClick();
-    setTapped(index);
-    void NavigationService.instance.navigateTo(target, navigator);
+    taps.tap(() => {
+      if (index !== selected) platform.haptics.selectionClick();
+      setTapped(index);
+      return NavigationService.instance.navigateTo(target, navigator);
+    });
   };
 
   return (

@@ -6,7 +6,7 @@ import { SearchType, type DashboardActivityConfig } from "../../config/activity-
 import type { AppThemeData } from "../../config/theme";
 import { useCubitState } from "../../platform/state/hooks";
 import { useAppConfig } from "../app-providers";
-import { ActivityTagSearchSource } from "../search/activity-tag-search-source";
+import { activityTagSearchSourceFor } from "../search/activity-tag-search-source";
 import { showsSearchResults } from "../search/search-cubit";
 import { PageSearchResults } from "../search/search-results-view";
 import { dashboardActionsFor, useActionContext } from "./app-bar-actions";
@@ -50,7 +50,7 @@ export function DashboardFrameBody({ config, theme, children }: DashboardBodyPro
   const onSearchSubmitted = useCallback(
     (query: string) => {
       if (config.searchType === SearchType.activityTags) {
-        void cubit.search(query, new ActivityTagSearchSource(appConfig.activities));
+        void cubit.search(query, activityTagSearchSourceFor(appConfig.activities));
       }
     },
     [config, cubit, appConfig],

@@ -4,6 +4,7 @@ import { createTheme, ThemeProvider, useTheme } from "@mui/material/styles";
 import type { NavigationStyle } from "../../config/activity-config";
 import { RatingManager } from "../../services/rating";
 import { NavigationService } from "../navigation/navigation-service";
+import { ActivityTagSearchSource, MAX_SEARCH_QUERY_LENGTH } from "../search/activity-tag-search-source";
 import { DashboardScaffold } from "./dashboard-scaffold";
 import { gallery, makeFixture, renderFrame, tabStrip, UNDER_TEST } from "./frames.test-fixtures";
 import { isDrawerOpeningSwipe, PageScaffold } from "./page-scaffold";
@@ -129,6 +130,26 @@ describe("PageScaffold", () => {
 
     fireEvent.change(field, { target: { value: "" } });
     await waitFor(() => expect(fade()).toBe("body"));
+  });
+
+  it("searches one tag source for every keystroke, with the query cut to its bound", async () => {
+      const { appConfig, galleries } = makeFixture();
+      const sources = new Set<unknown>();
+      const queries: string[] = [];
+      const search = ActivityTagSearchSource.prototype.search;
+      vi.spyOn(ActivityTagSearchSource.prototype, "search").mockImplementation(function (this: ActivityTagSearchSource, query) {
+        sources.add(this);
+        queries.push(query);
+        return search.call(this, query);
+      });
+      renderFrame(<PageScaffold config={galleries[0]} body={<p>pictures</p>} />, appConfig, { below: true });
+      fireEvent.click(within(header()).getByRole("button", { name: "Search" }));
+      const field = within(header()).getByRole("textbox");
+      for (const value of ["p", "ph", "pho", "x".repeat(1_000_000)]) fireEvent.change(field, { target: { value } });
+      await waitFor(() => expect(queries).toHaveLength(4));
+      expect(sources.size).toBe(1);
+      expect(queries[3]).toHaveLength(MAX_SEARCH_QUERY_LENGTH);
+      expect(field).toHaveProperty("value", "x".repeat(MAX_SEARCH_QUERY_LENGTH));
   });
 
   it("keeps the text direction of the theme around it", () => {

@@ -6,6 +6,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type HTMLAttributes,
   type ReactElement,
@@ -23,7 +24,7 @@ import { bannerAdSlotFor } from "../../services/ads/banner-slot";
 import { GamificationOverlay } from "../../services/promo/gamification-overlay";
 import { RatingManager } from "../../services/rating";
 import { useAppConfig } from "../app-providers";
-import { ActivityTagSearchSource } from "../search/activity-tag-search-source";
+import { activityTagSearchSourceFor } from "../search/activity-tag-search-source";
 import { showsSearchResults, type SearchCubit } from "../search/search-cubit";
 import { PageSearchResults } from "../search/search-results-view";
 import { pageActionsFor } from "./app-bar-actions";
@@ -38,6 +39,7 @@ import { SearchCubitScope, useSearchCubit } from "./search-providers";
 import { TabStrip } from "./tab-strip";
 import { useTopInset } from "./top-inset";
 import { useFrameMuiTheme } from "./frame-theme";
+import { TapCoalescer } from "./tap-coalescer";
 
 /** Length of the cross-fade between a page's content and its search results. */
 export const SEARCH_CROSS_FADE_MS = 200;
@@ -55,10 +57,13 @@ export function useRatingCheck(navigator: Navigator | undefined): void {
 /** Opens the frame's drawer as a drawer route, so that closing it is a pop of the navigator. */
 export function useDrawerOpener(drawer: AppDrawer | undefined, theme: AppThemeData): (() => void) | undefined {
   const navigator = useMaybeNavigator();
+  const [taps] = useState(() => new TapCoalescer());
   const open = useCallback(() => {
     if (!navigator || !drawer) return;
-    void showAppDrawer(navigator, drawer, theme);
-  }, [navigator, drawer, theme]);
+    taps.tap(() => {
+      void showAppDrawer(navigator, drawer, theme);
+    });
+  }, [navigator, drawer, theme, taps]);
   return drawer && navigator ? open : undefined;
 }
 
@@ -161,7 +166,7 @@ function PageBody({ config, theme, body }: PageBodyProps): ReactElement {
   const onSearchSubmitted = useCallback(
     (query: string) => {
       if (config.searchType === SearchType.activityTags) {
-        void cubit.search(query, new ActivityTagSearchSource(appConfig.activities));
+        void cubit.search(query, activityTagSearchSourceFor(appConfig.activities));
       }
       // The shop's search never occurs without a shop configuration.
     },

@@ -1,5 +1,5 @@
 // The tab strip under an app bar's toolbar: one text tab per configured entry, the current one underlined.
-import type { ReactElement } from "react";
+import { useState, type ReactElement } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { NavigationTab, TabStripConfig } from "../../config/navigation-config";
 import { argbToCss, textStyleToCss, type AppThemeData } from "../../config/theme";
@@ -8,6 +8,7 @@ import { useAppConfig } from "../app-providers";
 import { NavigationService } from "../navigation/navigation-service";
 import { targetConfigFor } from "./bottom-nav-bar-model";
 import { useScaffold } from "./scaffold-context";
+import { TapCoalescer } from "./tap-coalescer";
 
 /** The strip's preferred height; an app bar taking it as its bottom grows by this much. */
 export const TAB_STRIP_HEIGHT = 64;
@@ -64,12 +65,16 @@ export function TabStrip({ strip, currentRoute, theme }: TabStripProps): ReactEl
   const frame = useScaffold();
   const ambient = theme ?? frame?.theme ?? targetConfigFor(appConfig.activities, currentRoute)?.theme ?? appConfig.theme;
 
+  const [taps] = useState(() => new TapCoalescer());
+
   const open = (tab: NavigationTab): void => {
     const target = targetConfigFor(appConfig.activities, tab.route);
     if (!target) return;
-    void NavigationService.instance.navigate(target, () => {
-      void navigator.pushNamed(target.route);
-    });
+    taps.tap(() =>
+      NavigationService.instance.navigate(target, () => {
+        void navigator.pushNamed(target.route);
+      }),
+    );
   };
 
   return (

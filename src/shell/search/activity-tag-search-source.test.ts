@@ -1,6 +1,13 @@
-import { describe, expect, it } from "vitest";
+import Fuse from "fuse.js";
+import { describe, expect, it, vi } from "vitest";
 import { SearchType } from "../../config/activity-config";
-import { ActivityTagSearchSource, buildTagTable, matchKeys } from "./activity-tag-search-source";
+import {
+  ActivityTagSearchSource,
+  MAX_SEARCH_QUERY_LENGTH,
+  activityTagSearchSourceFor,
+  buildTagTable,
+  matchKeys,
+} from "./activity-tag-search-source";
 import { entries, screen } from "./test-fixtures";
 
 const titlesOf = async (source: ActivityTagSearchSource, query: string) =>
@@ -79,5 +86,26 @@ describe("ActivityTagSearchSource", () => {
   it("indexes tags whatever the screen's search type", async () => {
     const source = new ActivityTagSearchSource(entries(screen("Dash", ["cards"], { searchType: SearchType.none })));
     expect(await titlesOf(source, "cards")).toEqual(["Dash"]);
+  });
+});
+
+describe("bounded search", () => {
+  it("matches at most the bounded query, however long the input", async () => {
+    const patterns: number[] = [];
+    const match = Fuse.match;
+    vi.spyOn(Fuse, "match").mockImplementation((pattern, text, options) => {
+      patterns.push(pattern.length);
+      return match(pattern, text, options);
+    });
+    const source = new ActivityTagSearchSource(entries(screen("A", ["photo"]), screen("B", ["cars"])));
+    await source.search("photo".repeat(200_000));
+    expect(patterns.length).toBeGreaterThan(0);
+    expect(Math.max(...patterns)).toBe(MAX_SEARCH_QUERY_LENGTH);
+  });
+
+  it("keeps one source per registry", () => {
+    const registry = entries(screen("A", ["photo"]));
+    expect(activityTagSearchSourceFor(registry)).toBe(activityTagSearchSourceFor(registry));
+    expect(activityTagSearchSourceFor(entries(screen("A", ["photo"])))).not.toBe(activityTagSearchSourceFor(registry));
   });
 });

@@ -15,6 +15,17 @@ export const TAG_MATCH_OPTIONS: IFuseOptions<string> = {
   ignoreFieldNorm: true,
 };
 
+/**
+ * The longest query matched, far above any screen title or tag text; longer input is cut here so a
+ * pasted page of text costs no more than this.
+ */
+export const MAX_SEARCH_QUERY_LENGTH = 256;
+
+/** `query` cut to the longest query the search matches. */
+export function boundSearchQuery(query: string): string {
+  return query.length > MAX_SEARCH_QUERY_LENGTH ? query.slice(0, MAX_SEARCH_QUERY_LENGTH) : query;
+}
+
 /** What the source reads of a registry entry. */
 export interface TaggedEntry {
   readonly config: ActivityConfig;
@@ -47,20 +58,36 @@ export function matchKeys(query: string, keys: readonly string[]): string[] {
 
 export class ActivityTagSearchSource implements SearchSource {
   private table: Map<string, ActivityConfig[]> | undefined;
+  private keys: string[] = [];
 
   constructor(readonly activities: readonly TaggedEntry[]) {}
 
   async search(query: string): Promise<readonly SearchResult[]> {
     if (query.length === 0) return [];
-    this.table ??= buildTagTable(this.activities);
+    if (!this.table) {
+      this.table = buildTagTable(this.activities);
+      this.keys = [...this.table.keys()];
+    }
     if (this.table.size === 0) return [];
 
     const found: ActivityConfig[] = [];
-    for (const key of matchKeys(query, [...this.table.keys()])) {
+    for (const key of matchKeys(boundSearchQuery(query), this.keys)) {
       for (const screen of this.table.get(key) ?? []) {
         if (!found.some((seen) => valueEquals(seen, screen))) found.push(screen);
       }
     }
     return found.map((screen) => new SearchResult(screen));
   }
+}
+
+const sources = new WeakMap<readonly TaggedEntry[], ActivityTagSearchSource>();
+
+/** One source per registry, so its tag table is built once and not on every keystroke. */
+export function activityTagSearchSourceFor(activities: readonly TaggedEntry[]): ActivityTagSearchSource {
+  let source = sources.get(activities);
+  if (!source) {
+    source = new ActivityTagSearchSource(activities);
+    sources.set(activities, source);
+  }
+  return source;
 }

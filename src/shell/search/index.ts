@@ -21,6 +21,9 @@ export {
 } from "./search-visibility-bloc";
 export {
   ActivityTagSearchSource,
+  MAX_SEARCH_QUERY_LENGTH,
+  activityTagSearchSourceFor,
+  boundSearchQuery,
   TAG_MATCH_OPTIONS,
   buildTagTable,
   matchKeys,

@@ -5,6 +5,7 @@ import InputBase from "@mui/material/InputBase";
 import type { AppThemeData } from "../../config/theme";
 import { useCubitListener, useCubitState } from "../../platform/state/hooks";
 import { MaterialIcon, MaterialIcons } from "../icons";
+import { MAX_SEARCH_QUERY_LENGTH, boundSearchQuery } from "./activity-tag-search-source";
 import { searchColors } from "./search-colors";
 import { CloseSearch, type SearchVisibilityBloc } from "./search-visibility-bloc";
 import { useSearchTheme } from "./use-search-theme";
@@ -49,9 +50,11 @@ export function SearchField({ visibility, onSubmitted, theme }: SearchFieldProps
     visibility.add(new CloseSearch());
   };
 
+  // Pasted text past the longest query is cut, so no keystroke ever matches more than that.
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    setText(event.target.value);
-    onSubmitted(event.target.value);
+    const value = boundSearchQuery(event.target.value);
+    setText(value);
+    onSubmitted(value);
   };
 
   // The keyboard's action key only closes the keyboard; the results stay.
@@ -73,6 +76,7 @@ export function SearchField({ visibility, onSubmitted, theme }: SearchFieldProps
       inputProps={{
         "aria-label": "Search",
         enterKeyHint: "search",
+        maxLength: MAX_SEARCH_QUERY_LENGTH,
         tabIndex: open ? 0 : -1,
         onKeyDown,
       }}

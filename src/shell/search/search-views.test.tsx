@@ -78,7 +78,8 @@ describe("SearchOverlay", () => {
     await userEvent.click(view.getByRole("button", { name: "Close search" }));
     expect(bloc.isOpen).toBe(false);
     expect(field).toHaveProperty("value", "");
-    expect(onSubmitted.mock.calls.every(([q]) => q === "")).toBe(true);
+    // The back arrow submits the cleared text, and the closing submits it again.
+    expect(onSubmitted.mock.calls.map(([q]) => q)).toEqual(["", ""]);
     expect(revealState()).toBe("hidden");
   });
 

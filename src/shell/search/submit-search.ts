@@ -1,5 +1,5 @@
 import { SearchType } from "../../config/activity-config";
-import { ActivityTagSearchSource, type TaggedEntry } from "./activity-tag-search-source";
+import { activityTagSearchSourceFor, type TaggedEntry } from "./activity-tag-search-source";
 import type { SearchCubit } from "./search-cubit";
 import type { SearchSource } from "./search-result";
 
@@ -15,7 +15,7 @@ export function submitScreenSearch(
   shopSource?: SearchSource,
 ): void {
   if (searchType === SearchType.activityTags) {
-    void cubit.search(query, new ActivityTagSearchSource(activities));
+    void cubit.search(query, activityTagSearchSourceFor(activities));
   } else if (searchType === SearchType.ecommerce && shopSource) {
     void cubit.search(query, shopSource);
   }

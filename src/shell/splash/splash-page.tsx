@@ -10,7 +10,9 @@ import type { Navigator } from "../../platform/navigator/types";
 import { platform } from "../../platform/registry";
 import { isConsentAccepted, useConsentCubit } from "../../services/consent";
 import { EventServiceClient } from "../../services/events";
+import { afterFirstFrame } from "../first-frame";
 import { NavigationService } from "../navigation/navigation-service";
+import { preloadPageFor } from "../pages/page-builders";
 import { alignedOffset, splashSpinnerAlignment } from "./splash-alignment";
 import { SplashController, type DelaySubscription } from "./splash-controller";
 import { useScreenSize } from "./use-screen-size";
@@ -49,6 +51,11 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
       void platform.systemChrome.setEnabledSystemUIOverlays(["top", "bottom"]).catch(() => undefined);
     };
   }, []);
+
+  // The start screen's chunks load while the splash shows, once its first frame is up.
+  useEffect(() => {
+    afterFirstFrame(() => preloadPageFor(startScreen));
+  }, [startScreen]);
 
   useEffect(() => {
     const controller = new SplashController({

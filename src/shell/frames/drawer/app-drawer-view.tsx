@@ -1,6 +1,6 @@
 // The navigation drawer: a header over the drawer's picture, the scrolling list of configured rows
 // and a fixed About tile below a thin rule, all in the drawer theme.
-import { useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled, ThemeProvider } from "@mui/material/styles";
 import { useFrameMuiTheme } from "../frame-theme";
@@ -16,6 +16,7 @@ import { NavigationService } from "../../navigation/navigation-service";
 import { pageDecoration } from "../page-decoration";
 import { useScaffold } from "../scaffold-context";
 import { aboutIconColor, DRAWER_LAYOUT, leadingBoxWidth } from "./drawer-layout";
+import { TapCoalescer } from "../tap-coalescer";
 
 export const ABOUT_ROUTE = "/about";
 export const ABOUT_TILE_TITLE = "About";
@@ -72,24 +73,27 @@ interface DrawerActions {
 
 function useDrawerActions(onClose: (() => void) | undefined): DrawerActions {
   const navigator = useNavigator();
+  // One tap per drawer: a second row tapped before the first push is done is dropped.
+  const [taps] = useState(() => new TapCoalescer());
   return useMemo<DrawerActions>(
     () => ({
       openScreen(config) {
-        if (onClose) {
+        taps.tap(() => {
+          if (!onClose) return NavigationService.instance.navigateFromDrawer(config, navigator);
           onClose();
-          void NavigationService.instance.navigateTo(config, navigator);
-        } else {
-          void NavigationService.instance.navigateFromDrawer(config, navigator);
-        }
+          return NavigationService.instance.navigateTo(config, navigator);
+        });
       },
       openAbout() {
-        // Straight onto the navigator: no navigation listener runs for the About page.
-        if (onClose) onClose();
-        else navigator.pop();
-        void navigator.pushNamed(ABOUT_ROUTE);
+        taps.tap(() => {
+          // Straight onto the navigator: no navigation listener runs for the About page.
+          if (onClose) onClose();
+          else navigator.pop();
+          void navigator.pushNamed(ABOUT_ROUTE);
+        });
       },
     }),
-    [navigator, onClose],
+    [navigator, onClose, taps],
   );
 }
 

@@ -1,5 +1,5 @@
-// The app's route table and gallery contents as plain rows, for the describe tool and the route list page.
-import type { AssetContentSource, ContentSourceConfig, FirebaseStorageContentSource } from "./config/content-source";
+// The app's route table and gallery contents as plain rows, for the describe tool.
+import type { AssetContentSource, ContentSourceConfig, FirebaseStorageContentSource } from "../src/config/content-source";
 
 export const SPLASH_ROUTE = "/splash";
 

@@ -1,6 +1,6 @@
 // A small app configuration for the listing tests.
-import { AssetContentSource, FirebaseProjectOptions, FirebaseStorageContentSource } from "./config/content-source";
-import { AssetImage, GalleryItem } from "./config/gallery-item";
+import { AssetContentSource, FirebaseProjectOptions, FirebaseStorageContentSource } from "../src/config/content-source";
+import { AssetImage, GalleryItem } from "../src/config/gallery-item";
 import type { ListableAppConfig } from "./route-listing";
 
 const picture = (n: number, stamp: number) =>

@@ -1,0 +1,141 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { buildAppConfig } from "../../config/generated/app";
+import { FakeNavigator, NavigatorView } from "../../platform/navigator";
+import { appConfigProvider } from "../app-providers";
+import { NavigationService } from "../navigation/navigation-service";
+import { AboutActionButton } from "./app-bar-actions";
+import { BottomNavBar } from "./bottom-nav-bar";
+import {
+  bottomNavigation,
+  IMAGES,
+  installTestNavigationService,
+  makeFixture,
+  POPULAR,
+  renderInApp,
+  tabStrip,
+} from "./bottom-nav-bar.test-fixtures";
+import { showAppDrawer } from "./drawer/show-app-drawer";
+import { gallery, makeFixture as makeFrameFixture, renderFrame } from "./frames.test-fixtures";
+import { PageScaffold } from "./page-scaffold";
+import { TabStrip } from "./tab-strip";
+import { TapCoalescer } from "./tap-coalescer";
+
+afterEach(() => {
+  cleanup();
+  NavigationService.setInstanceForTesting(undefined);
+});
+
+/** Lets the task that finished a push end, so the next tap counts. */
+const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function clickInOneTask(element: HTMLElement, times: number): Promise<void> {
+  return act(async () => {
+    for (let i = 0; i < times; i++) element.click();
+  });
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe("TapCoalescer", () => {
+  it("drops taps while the action is pending and takes the next one after it settled", async () => {
+    const taps = new TapCoalescer();
+    const pending = deferred();
+    const action = vi.fn(() => pending.promise);
+    expect(taps.tap(action)).toBe(true);
+    expect(taps.tap(action)).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(taps.tap(action)).toBe(false);
+    pending.resolve();
+    await pending.promise;
+    expect(taps.tap(action)).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(taps.tap(action)).toBe(true);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes taps again after an action that threw", () => {
+    const taps = new TapCoalescer();
+    expect(() =>
+      taps.tap(() => {
+        throw new Error("boom");
+      }),
+    ).toThrow("boom");
+    expect(taps.isPending).toBe(false);
+  });
+});
+
+describe("quick taps push one page", () => {
+  it("on a bottom tab: three taps in one task push once; a re-tap after the push opens the page again", async () => {
+    const { config } = makeFixture();
+    installTestNavigationService();
+    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config);
+    const images = screen.getByRole("button", { name: "Images" });
+    await clickInOneTask(images, 3);
+    expect(navigator.names).toEqual(["/under_test", IMAGES]);
+    await nextTask();
+    await clickInOneTask(images, 1);
+    expect(navigator.names).toEqual(["/under_test", IMAGES, IMAGES]);
+  });
+
+  it("on a bottom tab: taps while a listener holds the navigation are dropped", async () => {
+    const { config } = makeFixture();
+    const service = installTestNavigationService();
+    const held = deferred();
+    service.listeners.push({ onNavigate: async () => (await held.promise, false), onNavigated: () => undefined });
+    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config);
+    const popular = screen.getByRole("button", { name: "Popular" });
+    await clickInOneTask(popular, 1);
+    await nextTask();
+    await clickInOneTask(popular, 1);
+    await nextTask();
+    await act(async () => held.resolve());
+    expect(navigator.names).toEqual(["/under_test", POPULAR]);
+  });
+
+  it("on a tab of the strip", async () => {
+    const { config } = makeFixture();
+    const service = installTestNavigationService();
+    const navigate = vi.spyOn(service, "navigate");
+    renderInApp(<TabStrip strip={tabStrip} currentRoute={IMAGES} />, config);
+    await clickInOneTask(screen.getByText("Types"), 3);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it("on About", async () => {
+    const { config } = makeFixture();
+    installTestNavigationService();
+    const { navigator } = renderInApp(<AboutActionButton />, config);
+    await clickInOneTask(screen.getByRole("button", { name: "About" }), 3);
+    expect(navigator.names).toEqual(["/under_test", "/about"]);
+  });
+
+  it.each(["screen row", "About tile"])("on a drawer %s", async (row) => {
+    const config = buildAppConfig();
+    installTestNavigationService();
+    const navigator = new FakeNavigator({ initialRoute: "/home" });
+    render(
+      <appConfigProvider.Provider create={() => config}>
+        <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
+      </appConfigProvider.Provider>,
+    );
+    await act(async () => {
+      void showAppDrawer(navigator, config.drawer);
+    });
+    const selector = row === "About tile" ? '[data-drawer-row="about"]' : '[data-drawer-list] [data-drawer-row="menuItem"]';
+    await clickInOneTask(document.querySelector<HTMLElement>(selector)!, 2);
+    expect(navigator.names).toHaveLength(2);
+    expect(navigator.calls.filter((call) => call.op === "pushNamed")).toHaveLength(1);
+  });
+
+  it("on the menu button: one drawer", async () => {
+    const { appConfig } = makeFrameFixture();
+    const { navigator } = renderFrame(<PageScaffold config={gallery("Drawer page", { navigationStyle: "drawer" })} body={<p>x</p>} />, appConfig);
+    await clickInOneTask(screen.getByRole("button", { name: "Open navigation menu" }), 3);
+    expect(navigator.stack.filter((route) => route.kind === "drawer")).toHaveLength(1);
+  });
+});

@@ -1,0 +1,47 @@
+// A screen whose code loads in a chunk of its own: loaded once, loaded again after a failure.
+import type { ComponentType } from "react";
+
+/**
+ * The loader of one lazily loaded screen. A load that fails is forgotten, so the next render, a
+ * retry or a preload starts it again instead of keeping the failure for good.
+ */
+export class LazyScreenLoader<P> {
+  private loading: Promise<ComponentType<P>> | undefined;
+  private loaded: ComponentType<P> | undefined;
+
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+
+  /** The screen, once its chunk has loaded. */
+  get component(): ComponentType<P> | undefined {
+    return this.loaded;
+  }
+
+  /** Starts (or joins) the load; rejects when it fails, which also clears it for a retry. */
+  get(): Promise<ComponentType<P>> {
+    if (this.loaded) return Promise.resolve(this.loaded);
+    if (!this.loading) {
+      let started: Promise<ComponentType<P>>;
+      try {
+        started = this.load();
+      } catch (error) {
+        started = Promise.reject(error);
+      }
+      this.loading = started.then(
+        (component) => {
+          this.loaded = component;
+          return component;
+        },
+        (error: unknown) => {
+          this.loading = undefined;
+          throw error;
+        },
+      );
+    }
+    return this.loading;
+  }
+
+  /** Fetches the chunk ahead of the first render; a failure is left for that render to show. */
+  preload(): void {
+    this.get().catch(() => undefined);
+  }
+}

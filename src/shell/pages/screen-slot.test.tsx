@@ -1,0 +1,97 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetPlatform } from "../../platform/registry";
+import { installFakePlatform, type FakePlatform } from "../../platform/testing";
+import { lazyScreen, ScreenLoadBoundary, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint } from "./screen-slot";
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+afterEach(() => {
+  cleanup();
+  resetPlatform();
+});
+
+function Page({ title }: { readonly title: string }) {
+  return <h1>{title}</h1>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const chunkError = () => new TypeError("Failed to fetch dynamically imported module: /assets/page-builders.js");
+
+describe("lazyScreen", () => {
+  it("shows the page's progress indicator while the chunk loads, then the screen", async () => {
+    const chunk = deferred<typeof Page>();
+    const { View } = lazyScreen(() => chunk.promise);
+    render(<View title="Images" />);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await act(async () => chunk.resolve(Page));
+    expect(screen.getByRole("heading", { name: "Images" })).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("shows a retry when the chunk fails, reports it, and loads the chunk again on retry", async () => {
+    const load = vi.fn<() => Promise<typeof Page>>().mockRejectedValueOnce(chunkError()).mockResolvedValue(Page);
+    const { View } = lazyScreen(load);
+    render(<View title="Images" />);
+    const retry = await screen.findByRole("button", { name: SCREEN_LOAD_RETRY_TEXT });
+    expect(screen.getByRole("alert")).toBeTruthy();
+    expect(fakes.errorReporting.captured.map((c) => c.hint)).toEqual([{ exception: screenLoadErrorHint }]);
+
+    fireEvent.click(retry);
+    expect(await screen.findByRole("heading", { name: "Images" })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps offering the retry while the chunk keeps failing", async () => {
+    const load = vi.fn(() => Promise.reject(chunkError()));
+    const { View } = lazyScreen<{ title: string }>(load);
+    render(<View title="Images" />);
+    fireEvent.click(await screen.findByRole("button", { name: SCREEN_LOAD_RETRY_TEXT }));
+    fireEvent.click(await screen.findByRole("button", { name: SCREEN_LOAD_RETRY_TEXT }));
+    await screen.findByRole("button", { name: SCREEN_LOAD_RETRY_TEXT });
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it("preloads once; a failed preload is tried again by the first render", async () => {
+    const load = vi.fn<() => Promise<typeof Page>>().mockRejectedValueOnce(chunkError()).mockResolvedValue(Page);
+    const lazy = lazyScreen(load);
+    lazy.preload();
+    await Promise.resolve();
+    await Promise.resolve();
+    render(<lazy.View title="Types" />);
+    expect(await screen.findByRole("heading", { name: "Types" })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    lazy.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("ScreenLoadBoundary", () => {
+  it("shows a retry in place of a page that throws while it builds", async () => {
+    let fail = true;
+    function Flaky() {
+      if (fail) throw new Error("boom");
+      return <p>page</p>;
+    }
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    render(
+      <ScreenLoadBoundary>
+        <Flaky />
+      </ScreenLoadBoundary>,
+    );
+    const retry = screen.getByRole("button", { name: SCREEN_LOAD_RETRY_TEXT });
+    fail = false;
+    fireEvent.click(retry);
+    expect(screen.getByText("page")).toBeTruthy();
+  });
+});

@@ -1,0 +1,138 @@
+// Where a lazily loaded screen goes on its page: a progress indicator while its chunk loads, and a
+// retry when the load failed. This lives in the main bundle, since the screens' own error view
+// sits in the chunk that could not be loaded.
+import { Component, createElement, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type ReactNode } from "react";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { platform } from "../../platform/registry";
+import { LazyScreenLoader } from "./lazy-screen";
+
+export const SCREEN_LOAD_FAILED_TEXT = "This screen could not be loaded.";
+export const SCREEN_LOAD_RETRY_TEXT = "Try again";
+export const screenLoadErrorHint = "Error when loading a screen";
+
+/** The page's progress indicator, centred in the body while the screen's chunk loads. */
+export function PageProgress(): ReactNode {
+  return (
+    <div
+      data-page-loading=""
+      role="progressbar"
+      aria-label="Loading"
+      style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <CircularProgress aria-hidden />
+    </div>
+  );
+}
+
+function ScreenLoadFailed({ onRetry }: { readonly onRetry: () => void }): ReactNode {
+  return (
+    <div
+      data-screen-load-failed=""
+      role="alert"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 16,
+        padding: 24,
+        textAlign: "center",
+      }}
+    >
+      <Typography variant="subtitle1" component="p">
+        {SCREEN_LOAD_FAILED_TEXT}
+      </Typography>
+      <Button variant="text" onClick={onRetry}>
+        {SCREEN_LOAD_RETRY_TEXT}
+      </Button>
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  readonly children?: ReactNode;
+  /** Runs before the subtree is built again (a failed loader forgets its failure by itself). */
+  readonly onRetry?: () => void;
+}
+
+interface BoundaryState {
+  readonly failed: boolean;
+}
+
+/**
+ * Catches what a page throws while it loads or builds, reports it, and shows a retry in place of
+ * the page instead of leaving the app empty.
+ */
+export class ScreenLoadBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    void info;
+    void platform.errorReporting.captureException(error, { exception: screenLoadErrorHint });
+  }
+
+  private readonly retry = (): void => {
+    this.props.onRetry?.();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    return this.state.failed ? <ScreenLoadFailed onRetry={this.retry} /> : this.props.children;
+  }
+}
+
+/** A loader and the view that renders the screen it loads, under the progress and retry views. */
+export interface LazyScreen<P> {
+  readonly loader: LazyScreenLoader<P>;
+  readonly View: ComponentType<P>;
+  /** Fetches the chunk now (while the splash shows), so the first navigation need not wait. */
+  preload(): void;
+}
+
+/** A screen loaded from its own chunk the first time it is built; every kind of page uses this. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const loader = new LazyScreenLoader(load);
+
+  // A new lazy component after each retry: React keeps a failed one failed for good. Kept once
+  // made, so a page never changes its component type (and loses its state) after the load.
+  let retries = 0;
+  let viewRetries = -1;
+  let lazyView: ComponentType<P> | undefined;
+  const currentView = (): ComponentType<P> => {
+    if (lazyView && viewRetries === retries) return lazyView;
+    viewRetries = retries;
+    lazyView =
+      loader.component ??
+      (lazy(() => loader.get().then((component) => ({ default: component }))) as unknown as ComponentType<P>);
+    return lazyView;
+  };
+
+  function Loaded(props: P): ReactNode {
+    return createElement(currentView(), props);
+  }
+
+  function View(props: P): ReactNode {
+    const [, setRetried] = useState(0);
+    const retry = (): void => {
+      retries++;
+      setRetried(retries);
+    };
+    return (
+      <ScreenLoadBoundary onRetry={retry}>
+        <Suspense fallback={<PageProgress />}>
+          <Loaded {...props} />
+        </Suspense>
+      </ScreenLoadBoundary>
+    );
+  }
+
+  return { loader, View, preload: () => loader.preload() };
+}

@@ -4,7 +4,7 @@
 import type { EventServiceConfig } from "../../config/app-config";
 import type { LifecycleState } from "../../platform/lifecycle/types";
 import { platform } from "../../platform/registry";
-import { randomInRange } from "../../shell/random";
+import { randomInRange } from "../../platform/clock/random-in-range";
 import { signEventId } from "./signature";
 import { SplashDelayStream } from "./splash-delay-stream";
 

@@ -1,7 +1,7 @@
 // The splash waits for consent, then for its delay (which the builder's service may move),
 // then hands over to the start screen.
 import type { Clock } from "../../platform/clock/types";
-import { randomInRange, type UniformSource } from "../random";
+import { randomInRange, type UniformSource } from "../../platform/clock/random-in-range";
 
 export interface SplashTimers {
   setTimeout(callback: () => void, ms: number): unknown;

@@ -1,4 +1,4 @@
-import { platform } from "../platform/registry";
+import { platform } from "../registry";
 
 /** A source of uniform reals in [0, 1). */
 export interface UniformSource {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { randomInRange } from "./random";
+import { randomInRange } from "./random-in-range";
 
 describe("randomInRange", () => {
   it("gives the single value of an empty span", () => {

@@ -1,6 +1,7 @@
 // The current implementation of every platform interface. Browser implementations are made on
 // first use; tests and start-up replace them with installPlatform.
 import type { AppClose } from "./app-close/types";
+import type { AdsPlatform } from "./ads/types";
 import type { Clock, RandomSource } from "./clock/types";
 import type { ErrorReporting } from "./error-reporting/types";
 import type { FirebaseCore } from "./firebase-core/types";
@@ -22,6 +23,7 @@ import { BrowserLog, HookDebugPrint } from "./log/browser-log";
 import { createCapacitorPreferenceStore } from "./preferences/capacitor-preferences";
 import { BrowserSystemChrome } from "./system-chrome/browser-system-chrome";
 import { BrowserUrlLauncher } from "./url-launcher/browser-url-launcher";
+import { createAdsPlatform } from "./ads";
 
 export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";
@@ -51,6 +53,7 @@ export interface Platform {
   readonly random: RandomSource;
   readonly lifecycle: AppLifecycle;
   readonly haptics: Haptics;
+  readonly ads: AdsPlatform;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -69,6 +72,7 @@ const browserFactories: Factories = {
   random: () => systemRandom,
   lifecycle: () => new BrowserLifecycle(),
   haptics: () => new BrowserHaptics(),
+  ads: () => createAdsPlatform(),
 };
 
 const keys = Object.keys(browserFactories) as (keyof Platform)[];

@@ -1,5 +1,6 @@
 // In-memory platform for tests: `const fakes = installFakePlatform();` then drive and read the fakes.
 import { FakeAppClose } from "./app-close/browser-app-close";
+import { FakeAdsPlatform } from "./ads/fake-ads";
 import { FakeClock, FakeRandom } from "./clock/fake-clock";
 import { MemoryErrorReporting } from "./error-reporting/memory-error-reporting";
 import { FakeFirebaseCore } from "./firebase-core/browser-firebase-core";
@@ -13,6 +14,7 @@ import { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 import { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
 
 export { FakeAppClose } from "./app-close/browser-app-close";
+export { FakeAdsPlatform } from "./ads/fake-ads";
 export { FakeClock, FakeRandom } from "./clock/fake-clock";
 export { MemoryErrorReporting, type CapturedError } from "./error-reporting/memory-error-reporting";
 export { FakeFirebaseCore } from "./firebase-core/browser-firebase-core";
@@ -38,6 +40,7 @@ export interface FakePlatform extends Platform {
   readonly random: FakeRandom;
   readonly lifecycle: FakeLifecycle;
   readonly haptics: FakeHaptics;
+  readonly ads: FakeAdsPlatform;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -55,6 +58,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     random: new FakeRandom(),
     lifecycle: new FakeLifecycle(),
     haptics: new FakeHaptics(),
+    ads: new FakeAdsPlatform(),
     ...overrides,
     clock,
   };

@@ -58,7 +58,7 @@ export class FakeInterstitialAd implements InterstitialAd {
   }
 
   toString(): string {
-    return `FakeInterstitialAd(${this.unitId})`;
+    return "FakeInterstitialAd";
   }
 }
 

@@ -122,7 +122,7 @@ class NativeInterstitialAd implements InterstitialAd {
   }
 
   toString(): string {
-    return `InterstitialAd(${this.unitId.replace(/\d{10}$/, "…")})`;
+    return "InterstitialAd";
   }
 }
 

@@ -31,10 +31,10 @@ export class BannerAdViewCubit extends Cubit<BannerAdViewStatus> {
       height: bannerHeight,
       listener: {
         onLoaded: (ad) => {
-          if (ad === this.adValue && !this.isClosed) this.emit("loaded");
+          if (ad === this.adValue && !this.isClosed && this.state === "loading") this.emit("loaded");
         },
         onFailedToLoad: (ad) => {
-          if (ad !== this.adValue || this.isClosed) return;
+          if (ad !== this.adValue || this.isClosed || this.state !== "loading") return;
           this.emit("failed");
           this.dispose();
         },

@@ -4,9 +4,9 @@ import { CircularProgress } from "@mui/material";
 import { useCallback, useEffect, useMemo, type ReactElement } from "react";
 import type { NativeAdCard } from "../../config/dashboard-items";
 import { argbToCss } from "../../config/styles";
-import type { ColorScheme } from "../../config/theme";
+import { appColorScheme, type ColorScheme } from "../../config/theme";
 import { useCubit, useCubitState } from "../../platform/state/hooks";
-import { useAppConfig } from "../../shell/app-providers";
+import { appConfigProvider } from "../../shell/app-providers";
 import { useScaffold } from "../../shell/frames/scaffold-context";
 import { MaterialIcon } from "../../shell/icons/icon-views";
 import { DashboardItemRemovalNotification, useDashboardItemRemoval } from "./dashboard-item-removal";
@@ -18,8 +18,8 @@ export const nativeAdFailedText = "Ad failed to load";
 
 function useColorScheme(): ColorScheme {
   const scaffold = useScaffold();
-  const app = useAppConfig();
-  return scaffold?.theme.colorScheme ?? app.theme.colorScheme;
+  const app = appConfigProvider.useMaybe();
+  return scaffold?.theme.colorScheme ?? app?.theme.colorScheme ?? appColorScheme();
 }
 
 export function NativeAdCardView({ card }: { card: NativeAdCard }): ReactElement {

@@ -11,6 +11,7 @@ import type { AppLog, DebugPrint } from "./log/types";
 import type { PreferenceStore } from "./preferences/types";
 import type { SystemChrome } from "./system-chrome/types";
 import type { UrlLauncher } from "./url-launcher/types";
+import type { WebViewNetwork } from "./web-view/types";
 import { BrowserAppClose } from "./app-close/browser-app-close";
 import { systemClock, systemRandom } from "./clock/system-clock";
 import { SentryErrorReporting } from "./error-reporting/sentry-error-reporting";
@@ -22,6 +23,7 @@ import { BrowserLog, HookDebugPrint } from "./log/browser-log";
 import { createCapacitorPreferenceStore } from "./preferences/capacitor-preferences";
 import { BrowserSystemChrome } from "./system-chrome/browser-system-chrome";
 import { BrowserUrlLauncher } from "./url-launcher/browser-url-launcher";
+import { BrowserWebViewNetwork } from "./web-view/browser-web-view-network";
 
 export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";
@@ -36,6 +38,7 @@ export { PreferenceTypeError } from "./preferences/types";
 export type { DeviceOrientation, SystemChrome, SystemUiOverlay } from "./system-chrome/types";
 export { allOrientations } from "./system-chrome/types";
 export type { LaunchMode, UrlLauncher } from "./url-launcher/types";
+export type { WebViewNetwork } from "./web-view/types";
 
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -51,6 +54,7 @@ export interface Platform {
   readonly random: RandomSource;
   readonly lifecycle: AppLifecycle;
   readonly haptics: Haptics;
+  readonly webViewNetwork: WebViewNetwork;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -69,6 +73,7 @@ const browserFactories: Factories = {
   random: () => systemRandom,
   lifecycle: () => new BrowserLifecycle(),
   haptics: () => new BrowserHaptics(),
+  webViewNetwork: () => new BrowserWebViewNetwork(),
 };
 
 const keys = Object.keys(browserFactories) as (keyof Platform)[];

@@ -11,6 +11,7 @@ import { MemoryPreferenceStore } from "./preferences/memory-preferences";
 import { installPlatform, type Platform } from "./registry";
 import { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 import { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
+import { FakeWebViewNetwork } from "./web-view/browser-web-view-network";
 
 export { FakeAppClose } from "./app-close/browser-app-close";
 export { FakeClock, FakeRandom } from "./clock/fake-clock";
@@ -23,6 +24,7 @@ export { MemoryDebugPrint, MemoryLog } from "./log/memory-log";
 export { MemoryPreferenceStore, MemoryStringStorage } from "./preferences/memory-preferences";
 export { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 export { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
+export { FakeWebViewNetwork } from "./web-view/browser-web-view-network";
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceStore;
@@ -38,6 +40,7 @@ export interface FakePlatform extends Platform {
   readonly random: FakeRandom;
   readonly lifecycle: FakeLifecycle;
   readonly haptics: FakeHaptics;
+  readonly webViewNetwork: FakeWebViewNetwork;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -55,6 +58,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     random: new FakeRandom(),
     lifecycle: new FakeLifecycle(),
     haptics: new FakeHaptics(),
+    webViewNetwork: new FakeWebViewNetwork(),
     ...overrides,
     clock,
   };

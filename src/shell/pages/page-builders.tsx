@@ -27,7 +27,11 @@ const DashboardFrame = lazy(() =>
     default: ({ config }: { readonly config: DashboardActivityConfig }) => <screen.DashboardPage config={config} />,
   })),
 );
-const AboutFrame = lazyFrame<AboutActivityConfig>((frames, config) => frames.aboutPageFrame(config));
+const AboutFrame = lazy(() =>
+  import("../../screens/about").then((screen) => ({
+    default: ({ config }: { readonly config: AboutActivityConfig }) => <screen.AboutPage config={config} />,
+  })),
+);
 
 /** The configuration of the first registry entry with the route of `config`, else `config` itself. */
 function useRegisteredConfig<T extends ActivityConfig>(config: T): T {

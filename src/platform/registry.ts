@@ -12,6 +12,7 @@ import type { AppLog, DebugPrint } from "./log/types";
 import type { PreferenceStore } from "./preferences/types";
 import type { SystemChrome } from "./system-chrome/types";
 import type { UrlLauncher } from "./url-launcher/types";
+import type { WebViewNetwork } from "./web-view/types";
 import { BrowserAppClose } from "./app-close/browser-app-close";
 import { systemClock, systemRandom } from "./clock/system-clock";
 import { SentryErrorReporting } from "./error-reporting/sentry-error-reporting";
@@ -24,6 +25,7 @@ import { createCapacitorPreferenceStore } from "./preferences/capacitor-preferen
 import { BrowserSystemChrome } from "./system-chrome/browser-system-chrome";
 import { BrowserUrlLauncher } from "./url-launcher/browser-url-launcher";
 import { createAdsPlatform } from "./ads";
+import { BrowserWebViewNetwork } from "./web-view/browser-web-view-network";
 
 export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";
@@ -38,6 +40,7 @@ export { PreferenceTypeError } from "./preferences/types";
 export type { DeviceOrientation, SystemChrome, SystemUiOverlay } from "./system-chrome/types";
 export { allOrientations } from "./system-chrome/types";
 export type { LaunchMode, UrlLauncher } from "./url-launcher/types";
+export type { WebViewNetwork } from "./web-view/types";
 
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -54,6 +57,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly haptics: Haptics;
   readonly ads: AdsPlatform;
+  readonly webViewNetwork: WebViewNetwork;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -73,6 +77,7 @@ const browserFactories: Factories = {
   lifecycle: () => new BrowserLifecycle(),
   haptics: () => new BrowserHaptics(),
   ads: () => createAdsPlatform(),
+  webViewNetwork: () => new BrowserWebViewNetwork(),
 };
 
 const keys = Object.keys(browserFactories) as (keyof Platform)[];

@@ -12,6 +12,7 @@ import { MemoryPreferenceStore } from "./preferences/memory-preferences";
 import { installPlatform, type Platform } from "./registry";
 import { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 import { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
+import { FakeWebViewNetwork } from "./web-view/browser-web-view-network";
 
 export { FakeAppClose } from "./app-close/browser-app-close";
 export { FakeAdsPlatform } from "./ads/fake-ads";
@@ -25,6 +26,7 @@ export { MemoryDebugPrint, MemoryLog } from "./log/memory-log";
 export { MemoryPreferenceStore, MemoryStringStorage } from "./preferences/memory-preferences";
 export { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 export { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
+export { FakeWebViewNetwork } from "./web-view/browser-web-view-network";
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceStore;
@@ -41,6 +43,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly haptics: FakeHaptics;
   readonly ads: FakeAdsPlatform;
+  readonly webViewNetwork: FakeWebViewNetwork;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -59,6 +62,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     lifecycle: new FakeLifecycle(),
     haptics: new FakeHaptics(),
     ads: new FakeAdsPlatform(),
+    webViewNetwork: new FakeWebViewNetwork(),
     ...overrides,
     clock,
   };

@@ -8,7 +8,7 @@ import { dashboard } from "../../config/test-fixtures";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
 import { analyticsSink } from "../analytics/analytics-events";
-import { DashboardItemRemovalContext, type DashboardItemRemovalNotification } from "./dashboard-item-removal";
+import { DashboardItemRemovalContext, type DashboardItemRemovalNotification } from "../../screens/dashboard/dashboard-item-removal";
 import { nativeAdColor, nativeAdCustomOptions } from "./native-ad-cubits";
 import { NativeAdCardView, nativeAdFailedText } from "./native-ad-card";
 import { NativeAdManager } from "./native-ad-manager";
@@ -113,7 +113,7 @@ describe("NativeAdCardView", () => {
     act(() => fakes.ads.natives[0].fail());
     expect(screen.getByText(nativeAdFailedText)).toBeTruthy();
     expect(slotState(container)).toBe("failed");
-    expect(removed.map((notification) => notification.item)).toEqual([item]);
+    expect(removed.map((notification) => notification.card)).toEqual([item]);
     expect(analyticsSink.named("v3-imp-native-ad")).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import { useCubit, useCubitState } from "../../platform/state/hooks";
 import { appConfigProvider } from "../../shell/app-providers";
 import { useScaffold } from "../../shell/frames/scaffold-context";
 import { MaterialIcon } from "../../shell/icons/icon-views";
-import { DashboardItemRemovalNotification, useDashboardItemRemoval } from "./dashboard-item-removal";
+import { DashboardItemRemovalNotification, useDashboardItemRemoval } from "../../screens/dashboard/dashboard-item-removal";
 import { NativeAdManager, type NativeAdSlotSpec } from "./native-ad-manager";
 import { NativeAdSlotCubit, NativeAdViewCubit, type NativeAdViewCallbacks } from "./native-ad-cubits";
 import { PlatformAdView } from "./platform-ad-view";
@@ -20,6 +20,11 @@ function useColorScheme(): ColorScheme {
   const scaffold = useScaffold();
   const app = appConfigProvider.useMaybe();
   return scaffold?.theme.colorScheme ?? app?.theme.colorScheme ?? appColorScheme();
+}
+
+/** The dashboard grid's renderer of native-ad cards. */
+export function renderNativeAdCard(card: NativeAdCard): ReactElement {
+  return <NativeAdCardView card={card} />;
 }
 
 export function NativeAdCardView({ card }: { card: NativeAdCard }): ReactElement {

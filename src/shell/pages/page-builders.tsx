@@ -23,8 +23,8 @@ function lazyFrame<C>(frame: (frames: Frames, config: C) => ReactNode) {
 
 const GalleryFrame = lazyFrame<GalleryActivityConfig>((frames, config) => frames.galleryPageFrame(config));
 const DashboardFrame = lazy(() =>
-  import("../../screens/dashboard").then((screen) => ({
-    default: ({ config }: { readonly config: DashboardActivityConfig }) => <screen.DashboardPage config={config} />,
+  Promise.all([import("../../screens/dashboard"), import("../../services/ads/native-ad-card")]).then(([screen, ads]) => ({
+    default: ({ config }: { readonly config: DashboardActivityConfig }) => <screen.DashboardPage config={config} renderNativeAd={ads.renderNativeAdCard} />,
   })),
 );
 const AboutFrame = lazy(() =>

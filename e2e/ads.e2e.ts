@@ -121,7 +121,29 @@ describe("banner ads", () => {
     const { page, context, errors } = await startApp({ banner: { load: "fail" } });
     await topFrame(page).locator("[data-banner-ad='failed']").waitFor({ state: "attached" });
     expect(await topFrame(page).locator("[data-banner-slot='strip']").count()).toBe(1);
-    expect(await topFrame(page).getByText("Test ad").count()).toBe(0);
+    expect(await topFrame(page).locator("[data-banner-slot='strip']").getByText("Test ad").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("native ads", () => {
+  test("the home dashboard's native-ad cards load test ads", async () => {
+    const { page, context, errors, outside } = await startApp({});
+    const card = topFrame(page).locator("[data-native-ad-card]").first();
+    await card.scrollIntoViewIfNeeded();
+    await card.locator("[data-native-ad-slot='loaded']").getByText("Corvane test creative").waitFor();
+    expect(await card.getByLabel("Loading ad").count()).toBe(0);
+    expect(errors).toEqual([]);
+    expect(outside).toEqual([]);
+    await context.close();
+  });
+
+  test("a scripted failure removes every native-ad card and keeps the gallery cards", async () => {
+    const { page, context, errors } = await startApp({ native: { load: "fail", loadDelayMs: 50 } });
+    const frame = topFrame(page);
+    await expect.poll(() => frame.locator("[data-item-kind='nativeAdCard']").count(), { timeout: 10_000 }).toBe(0);
+    expect(await frame.locator("[data-item-kind='activityCard']").count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -54,6 +54,23 @@ async function tapOtherDashboard(page: Page, current: string): Promise<string> {
   return next;
 }
 
+describe("ads start-up", () => {
+  test("an ad network that takes over 3 s to start holds the start-up for 3 s only", async () => {
+    const { page, context, errors } = await openPhonePage();
+    await context.addInitScript(() => {
+      (window as unknown as { __corvaneTestAds: unknown }).__corvaneTestAds = { startDelayMs: 8000 };
+    });
+    const started = Date.now();
+    await page.goto(appUrl("/"));
+    await page.getByRole("button", { name: "ACCEPT", exact: true }).first().waitFor({ timeout: 15_000 });
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(3000);
+    expect(waited).toBeLessThan(8000);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("interstitial ads", () => {
   test("after the threshold an ad holds the navigation, whose screen opens only on Close ad", async () => {
     const { page, context, errors, outside } = await startApp({});

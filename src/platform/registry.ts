@@ -11,6 +11,10 @@ import type { AppLog, DebugPrint } from "./log/types";
 import type { PreferenceStore } from "./preferences/types";
 import type { SystemChrome } from "./system-chrome/types";
 import type { UrlLauncher } from "./url-launcher/types";
+import type { Connectivity } from "./connectivity/types";
+import type { Reachability } from "./reachability/types";
+import type { ImageCache } from "./image-cache/types";
+import type { CloudStorage } from "./cloud-storage/types";
 import { BrowserAppClose } from "./app-close/browser-app-close";
 import { systemClock, systemRandom } from "./clock/system-clock";
 import { SentryErrorReporting } from "./error-reporting/sentry-error-reporting";
@@ -22,6 +26,11 @@ import { BrowserLog, HookDebugPrint } from "./log/browser-log";
 import { createCapacitorPreferenceStore } from "./preferences/capacitor-preferences";
 import { BrowserSystemChrome } from "./system-chrome/browser-system-chrome";
 import { BrowserUrlLauncher } from "./url-launcher/browser-url-launcher";
+import { BrowserConnectivity } from "./connectivity/browser-connectivity";
+import { BrowserReachability } from "./reachability/browser-reachability";
+import { BrowserImageCache } from "./image-cache/browser-image-cache";
+import { BrowserCloudStorage } from "./cloud-storage/browser-cloud-storage";
+import { configuredEmulator } from "./cloud-storage/emulator";
 
 export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";
@@ -36,6 +45,10 @@ export { PreferenceTypeError } from "./preferences/types";
 export type { DeviceOrientation, SystemChrome, SystemUiOverlay } from "./system-chrome/types";
 export { allOrientations } from "./system-chrome/types";
 export type { LaunchMode, UrlLauncher } from "./url-launcher/types";
+export type { Connectivity, ConnectivityResult } from "./connectivity/types";
+export type { Reachability } from "./reachability/types";
+export type { CachedImage, ImageCache, ImageLoadOptions, ImageProgress } from "./image-cache/types";
+export type { CloudApp, CloudAppOptions, CloudFile, CloudListPage, CloudStorage } from "./cloud-storage/types";
 
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -51,6 +64,10 @@ export interface Platform {
   readonly random: RandomSource;
   readonly lifecycle: AppLifecycle;
   readonly haptics: Haptics;
+  readonly connectivity: Connectivity;
+  readonly reachability: Reachability;
+  readonly imageCache: ImageCache;
+  readonly cloudStorage: CloudStorage;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -69,6 +86,11 @@ const browserFactories: Factories = {
   random: () => systemRandom,
   lifecycle: () => new BrowserLifecycle(),
   haptics: () => new BrowserHaptics(),
+  connectivity: () => new BrowserConnectivity(),
+  // The storage server when one is configured, else the app's own origin.
+  reachability: () => new BrowserReachability(() => `${configuredEmulator()?.origin ?? globalThis.location.origin}/`),
+  imageCache: () => new BrowserImageCache(),
+  cloudStorage: () => new BrowserCloudStorage(configuredEmulator()),
 };
 
 const keys = Object.keys(browserFactories) as (keyof Platform)[];

@@ -11,6 +11,10 @@ import { MemoryPreferenceStore } from "./preferences/memory-preferences";
 import { installPlatform, type Platform } from "./registry";
 import { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 import { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
+import { FakeConnectivity } from "./connectivity/browser-connectivity";
+import { FakeReachability } from "./reachability/browser-reachability";
+import { MemoryImageCache } from "./image-cache/memory-image-cache";
+import { FakeCloudStorage } from "./cloud-storage/fake-cloud-storage";
 
 export { FakeAppClose } from "./app-close/browser-app-close";
 export { FakeClock, FakeRandom } from "./clock/fake-clock";
@@ -23,6 +27,10 @@ export { MemoryDebugPrint, MemoryLog } from "./log/memory-log";
 export { MemoryPreferenceStore, MemoryStringStorage } from "./preferences/memory-preferences";
 export { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 export { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
+export { FakeConnectivity } from "./connectivity/browser-connectivity";
+export { FakeReachability } from "./reachability/browser-reachability";
+export { MemoryImageCache } from "./image-cache/memory-image-cache";
+export { FakeCloudStorage } from "./cloud-storage/fake-cloud-storage";
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceStore;
@@ -38,6 +46,10 @@ export interface FakePlatform extends Platform {
   readonly random: FakeRandom;
   readonly lifecycle: FakeLifecycle;
   readonly haptics: FakeHaptics;
+  readonly connectivity: FakeConnectivity;
+  readonly reachability: FakeReachability;
+  readonly imageCache: MemoryImageCache;
+  readonly cloudStorage: FakeCloudStorage;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -55,6 +67,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     random: new FakeRandom(),
     lifecycle: new FakeLifecycle(),
     haptics: new FakeHaptics(),
+    connectivity: new FakeConnectivity(),
+    reachability: new FakeReachability(),
+    imageCache: new MemoryImageCache(),
+    cloudStorage: new FakeCloudStorage(),
     ...overrides,
     clock,
   };

@@ -15,6 +15,8 @@ import type { Connectivity } from "./connectivity/types";
 import type { Reachability } from "./reachability/types";
 import type { ImageCache } from "./image-cache/types";
 import type { CloudStorage } from "./cloud-storage/types";
+import type { AppFiles } from "./filesystem/types";
+import type { WallpaperService } from "./wallpaper/types";
 import { BrowserAppClose } from "./app-close/browser-app-close";
 import { systemClock, systemRandom } from "./clock/system-clock";
 import { SentryErrorReporting } from "./error-reporting/sentry-error-reporting";
@@ -31,6 +33,8 @@ import { BrowserReachability } from "./reachability/browser-reachability";
 import { BrowserImageCache } from "./image-cache/browser-image-cache";
 import { BrowserCloudStorage } from "./cloud-storage/browser-cloud-storage";
 import { configuredEmulator } from "./cloud-storage/emulator";
+import { CapacitorAppFiles } from "./filesystem/capacitor-files";
+import { StoredWallpaperService } from "./wallpaper/browser-wallpaper";
 
 export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";
@@ -49,6 +53,8 @@ export type { Connectivity, ConnectivityResult } from "./connectivity/types";
 export type { Reachability } from "./reachability/types";
 export type { CachedImage, ImageCache, ImageLoadOptions, ImageProgress } from "./image-cache/types";
 export type { CloudApp, CloudAppOptions, CloudFile, CloudListPage, CloudStorage } from "./cloud-storage/types";
+export type { AppFiles } from "./filesystem/types";
+export type { WallpaperService } from "./wallpaper/types";
 
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -68,6 +74,8 @@ export interface Platform {
   readonly reachability: Reachability;
   readonly imageCache: ImageCache;
   readonly cloudStorage: CloudStorage;
+  readonly files: AppFiles;
+  readonly wallpaper: WallpaperService;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -91,6 +99,8 @@ const browserFactories: Factories = {
   reachability: () => new BrowserReachability(() => `${configuredEmulator()?.origin ?? globalThis.location.origin}/`),
   imageCache: () => new BrowserImageCache(),
   cloudStorage: () => new BrowserCloudStorage(configuredEmulator()),
+  files: () => new CapacitorAppFiles(),
+  wallpaper: () => new StoredWallpaperService(() => resolve("files")),
 };
 
 const keys = Object.keys(browserFactories) as (keyof Platform)[];

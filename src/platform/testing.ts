@@ -15,6 +15,8 @@ import { FakeConnectivity } from "./connectivity/browser-connectivity";
 import { FakeReachability } from "./reachability/browser-reachability";
 import { MemoryImageCache } from "./image-cache/memory-image-cache";
 import { FakeCloudStorage } from "./cloud-storage/fake-cloud-storage";
+import { MemoryAppFiles } from "./filesystem/memory-files";
+import { FakeWallpaperService } from "./wallpaper/fake-wallpaper";
 
 export { FakeAppClose } from "./app-close/browser-app-close";
 export { FakeClock, FakeRandom } from "./clock/fake-clock";
@@ -31,6 +33,8 @@ export { FakeConnectivity } from "./connectivity/browser-connectivity";
 export { FakeReachability } from "./reachability/browser-reachability";
 export { MemoryImageCache } from "./image-cache/memory-image-cache";
 export { FakeCloudStorage } from "./cloud-storage/fake-cloud-storage";
+export { MemoryAppFiles } from "./filesystem/memory-files";
+export { FakeWallpaperService } from "./wallpaper/fake-wallpaper";
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceStore;
@@ -50,6 +54,8 @@ export interface FakePlatform extends Platform {
   readonly reachability: FakeReachability;
   readonly imageCache: MemoryImageCache;
   readonly cloudStorage: FakeCloudStorage;
+  readonly files: MemoryAppFiles;
+  readonly wallpaper: FakeWallpaperService;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -71,6 +77,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     reachability: new FakeReachability(),
     imageCache: new MemoryImageCache(),
     cloudStorage: new FakeCloudStorage(),
+    files: new MemoryAppFiles(),
+    wallpaper: new FakeWallpaperService(),
     ...overrides,
     clock,
   };

@@ -31,7 +31,8 @@ export class AssetGalleryDataSource extends GalleryDataSource {
     super();
   }
 
-  async loadPage(): Promise<GalleryPage> {
+  async loadPage(request: ContentPageRequest): Promise<GalleryPage> {
+    void request;
     return new ContentSourceResponse([...this.contentSource.items]);
   }
 }

@@ -21,7 +21,8 @@ function lazyFrame<C>(frame: (frames: Frames, config: C) => ReactNode) {
   );
 }
 
-const GalleryFrame = lazyFrame<GalleryActivityConfig>((frames, config) => frames.galleryPageFrame(config));
+// The gallery screen loads with its own chunk and puts itself in the page frame.
+const GalleryFrame = lazy(() => import("../../screens/gallery/gallery-page"));
 const DashboardFrame = lazyFrame<DashboardActivityConfig>((frames, config) => frames.dashboardPageFrame(config));
 const AboutFrame = lazyFrame<AboutActivityConfig>((frames, config) => frames.aboutPageFrame(config));
 

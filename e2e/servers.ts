@@ -3,14 +3,20 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, preview } from "vite";
 import { ensureAssets } from "../tools/assets/ensure.ts";
+import { startConfiguredStorageServer } from "../tools/storage-server/configured.ts";
+import type { StorageServer } from "../tools/storage-server/server.ts";
 
 export interface TestServers {
   appUrl: string;
+  /** The local cloud storage that the build points every project at. */
+  storage: StorageServer;
   close(): Promise<void>;
 }
 
 export async function startTestServers(): Promise<TestServers> {
   await ensureAssets();
+  const storage = await startConfiguredStorageServer("production");
+  process.env.VITE_CLOUD_STORAGE_EMULATOR = storage.origin;
   // Each run builds into its own folder, so parallel runs and `dist/` never clash.
   const outDir = await mkdtemp(join(tmpdir(), "corvane-e2e-"));
   await build({ logLevel: "warn", mode: "production", build: { outDir, emptyOutDir: true } });
@@ -23,7 +29,9 @@ export async function startTestServers(): Promise<TestServers> {
   if (!address) throw new Error("preview server has no address");
   return {
     appUrl: address,
+    storage,
     close: async () => {
+      await storage.close();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
       await rm(outDir, { recursive: true, force: true });
     },

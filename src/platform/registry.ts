@@ -13,6 +13,12 @@ import type { PreferenceStore } from "./preferences/types";
 import type { SystemChrome } from "./system-chrome/types";
 import type { UrlLauncher } from "./url-launcher/types";
 import type { WebViewNetwork } from "./web-view/types";
+import type { Connectivity } from "./connectivity/types";
+import type { Reachability } from "./reachability/types";
+import type { ImageCache } from "./image-cache/types";
+import type { CloudStorage } from "./cloud-storage/types";
+import type { AppFiles } from "./filesystem/types";
+import type { WallpaperService } from "./wallpaper/types";
 import { BrowserAppClose } from "./app-close/browser-app-close";
 import { systemClock, systemRandom } from "./clock/system-clock";
 import { SentryErrorReporting } from "./error-reporting/sentry-error-reporting";
@@ -26,6 +32,13 @@ import { BrowserSystemChrome } from "./system-chrome/browser-system-chrome";
 import { BrowserUrlLauncher } from "./url-launcher/browser-url-launcher";
 import { createAdsPlatform } from "./ads";
 import { BrowserWebViewNetwork } from "./web-view/browser-web-view-network";
+import { BrowserConnectivity } from "./connectivity/browser-connectivity";
+import { BrowserReachability } from "./reachability/browser-reachability";
+import { BrowserImageCache } from "./image-cache/browser-image-cache";
+import { BrowserCloudStorage } from "./cloud-storage/browser-cloud-storage";
+import { configuredEmulator } from "./cloud-storage/emulator";
+import { CapacitorAppFiles } from "./filesystem/capacitor-files";
+import { StoredWallpaperService } from "./wallpaper/browser-wallpaper";
 
 export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";
@@ -41,6 +54,12 @@ export type { DeviceOrientation, SystemChrome, SystemUiOverlay } from "./system-
 export { allOrientations } from "./system-chrome/types";
 export type { LaunchMode, UrlLauncher } from "./url-launcher/types";
 export type { WebViewNetwork } from "./web-view/types";
+export type { Connectivity, ConnectivityResult } from "./connectivity/types";
+export type { Reachability } from "./reachability/types";
+export type { CachedImage, ImageCache, ImageLoadOptions, ImageProgress } from "./image-cache/types";
+export type { CloudApp, CloudAppOptions, CloudFile, CloudListPage, CloudStorage } from "./cloud-storage/types";
+export type { AppFiles } from "./filesystem/types";
+export type { WallpaperService } from "./wallpaper/types";
 
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -58,6 +77,12 @@ export interface Platform {
   readonly haptics: Haptics;
   readonly ads: AdsPlatform;
   readonly webViewNetwork: WebViewNetwork;
+  readonly connectivity: Connectivity;
+  readonly reachability: Reachability;
+  readonly imageCache: ImageCache;
+  readonly cloudStorage: CloudStorage;
+  readonly files: AppFiles;
+  readonly wallpaper: WallpaperService;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -78,6 +103,13 @@ const browserFactories: Factories = {
   haptics: () => new BrowserHaptics(),
   ads: () => createAdsPlatform(),
   webViewNetwork: () => new BrowserWebViewNetwork(),
+  connectivity: () => new BrowserConnectivity(),
+  // The storage server when one is configured, else the app's own origin.
+  reachability: () => new BrowserReachability(() => `${configuredEmulator()?.origin ?? globalThis.location.origin}/`),
+  imageCache: () => new BrowserImageCache(),
+  cloudStorage: () => new BrowserCloudStorage(configuredEmulator()),
+  files: () => new CapacitorAppFiles(),
+  wallpaper: () => new StoredWallpaperService(() => resolve("files")),
 };
 
 const keys = Object.keys(browserFactories) as (keyof Platform)[];

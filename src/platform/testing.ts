@@ -13,6 +13,12 @@ import { installPlatform, type Platform } from "./registry";
 import { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 import { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
 import { FakeWebViewNetwork } from "./web-view/browser-web-view-network";
+import { FakeConnectivity } from "./connectivity/browser-connectivity";
+import { FakeReachability } from "./reachability/browser-reachability";
+import { MemoryImageCache } from "./image-cache/memory-image-cache";
+import { FakeCloudStorage } from "./cloud-storage/fake-cloud-storage";
+import { MemoryAppFiles } from "./filesystem/memory-files";
+import { FakeWallpaperService } from "./wallpaper/fake-wallpaper";
 
 export { FakeAppClose } from "./app-close/browser-app-close";
 export { FakeAdsPlatform } from "./ads/fake-ads";
@@ -27,6 +33,12 @@ export { MemoryPreferenceStore, MemoryStringStorage } from "./preferences/memory
 export { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 export { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
 export { FakeWebViewNetwork } from "./web-view/browser-web-view-network";
+export { FakeConnectivity } from "./connectivity/browser-connectivity";
+export { FakeReachability } from "./reachability/browser-reachability";
+export { MemoryImageCache } from "./image-cache/memory-image-cache";
+export { FakeCloudStorage } from "./cloud-storage/fake-cloud-storage";
+export { MemoryAppFiles } from "./filesystem/memory-files";
+export { FakeWallpaperService } from "./wallpaper/fake-wallpaper";
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceStore;
@@ -44,6 +56,12 @@ export interface FakePlatform extends Platform {
   readonly haptics: FakeHaptics;
   readonly ads: FakeAdsPlatform;
   readonly webViewNetwork: FakeWebViewNetwork;
+  readonly connectivity: FakeConnectivity;
+  readonly reachability: FakeReachability;
+  readonly imageCache: MemoryImageCache;
+  readonly cloudStorage: FakeCloudStorage;
+  readonly files: MemoryAppFiles;
+  readonly wallpaper: FakeWallpaperService;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -63,6 +81,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     haptics: new FakeHaptics(),
     ads: new FakeAdsPlatform(),
     webViewNetwork: new FakeWebViewNetwork(),
+    connectivity: new FakeConnectivity(),
+    reachability: new FakeReachability(),
+    imageCache: new MemoryImageCache(),
+    cloudStorage: new FakeCloudStorage(),
+    files: new MemoryAppFiles(),
+    wallpaper: new FakeWallpaperService(),
     ...overrides,
     clock,
   };

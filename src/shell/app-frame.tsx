@@ -17,6 +17,7 @@ import { RouteStatusObserver, ScreenRouteObserver } from "./observers";
 import { registerPageBuilders } from "./pages/page-builders";
 import type { RouteStatusCubit } from "./route-status";
 import { SplashPage } from "./splash/splash-page";
+import { SnackBarHost } from "./frames/snack-bar";
 
 export const SPLASH_ROUTE = "/splash";
 
@@ -100,6 +101,7 @@ export function AppFrame({ config, navigatorKey }: AppFrameProps): ReactNode {
             onExitRequest={() => void platform.appClose.close()}
           />
         </ConsentGate>
+        <SnackBarHost />
       </div>
     </ThemeProvider>
   );

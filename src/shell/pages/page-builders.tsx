@@ -10,18 +10,8 @@ import type {
 import { findEntryByRoute, setPageBuilders } from "../../config/activity-entry";
 import { useAppConfig } from "../app-providers";
 
-// The frames load in their own chunk, outside the first screen's bundle.
-type Frames = typeof import("../frames/page-builders");
-
-function lazyFrame<C>(frame: (frames: Frames, config: C) => ReactNode) {
-  return lazy(() =>
-    import("../frames/page-builders").then((frames) => ({
-      default: ({ config }: { readonly config: C }) => frame(frames, config),
-    })),
-  );
-}
-
-const GalleryFrame = lazyFrame<GalleryActivityConfig>((frames, config) => frames.galleryPageFrame(config));
+// The gallery screen loads with its own chunk and puts itself in the page frame.
+const GalleryFrame = lazy(() => import("../../screens/gallery/gallery-page"));
 const DashboardFrame = lazy(() =>
   Promise.all([import("../../screens/dashboard"), import("../../services/ads/native-ad-card")]).then(([screen, ads]) => ({
     default: ({ config }: { readonly config: DashboardActivityConfig }) => <screen.DashboardPage config={config} renderNativeAd={ads.renderNativeAdCard} />,

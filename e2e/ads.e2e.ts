@@ -134,6 +134,23 @@ describe("banner ads", () => {
     await context.close();
   });
 
+  test("the picture viewer shows a test banner at its bottom", async () => {
+    const { page, context, errors, outside } = await startApp({ interstitial: { load: "never" } });
+    await topFrame(page).getByRole("button", { name: "Open navigation menu", exact: true }).click();
+    await page.locator('[data-route-kind="drawer"]').getByRole("button", { name: "Corvane #2", exact: true }).click();
+    await title(page, "Corvane #2").waitFor();
+    await topFrame(page).locator('[data-gallery-tile="0"] img').waitFor({ timeout: 15_000 });
+    await topFrame(page).locator('[data-gallery-tile="0"]').click();
+    const viewer = page.locator("[data-image-viewer]");
+    await viewer.locator("[data-banner-ad='loaded']").getByText("Test ad").waitFor({ timeout: 10_000 });
+    const box = await viewer.locator("[data-banner-ad='loaded']").boundingBox();
+    expect(box && { width: box.width, height: box.height }).toEqual({ width: 320, height: 50 });
+    expect(box!.y + box!.height).toBeLessThanOrEqual(915);
+    expect(errors).toEqual([]);
+    expect(outside).toEqual([]);
+    await context.close();
+  });
+
   test("a failed banner collapses and leaves the strip", async () => {
     const { page, context, errors } = await startApp({ banner: { load: "fail" } });
     await topFrame(page).locator("[data-banner-ad='failed']").waitFor({ state: "attached" });

@@ -1,7 +1,7 @@
 // Ads start-up: the interstitial manager and the event service client, then tracking
 // authorisation, consent, the ad network and the three managers with their units.
 import type { AppConfig } from "../../config/app-config";
-import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit, type AdUnit } from "../../config/ad-units";
+import { AdMobBannerUnit, BannerAdUnit, InterstitialAdUnit, NativeAdUnit, type AdUnit } from "../../config/ad-units";
 import { platform } from "../../platform/registry";
 import { NavigationService } from "../../shell/navigation/navigation-service";
 import { EventServiceClient } from "../events/event-service-client";
@@ -76,7 +76,7 @@ export async function initAds(config: AdsStartupConfig): Promise<void> {
       for (const unit of config.bannerAdUnits) banners.units.push(expectKind(unit, BannerAdUnit, "BannerAdUnit"));
       NavigationService.instance.listeners.push(banners);
       for (const unit of banners.units) {
-        if ("manager" in unit) (unit as { manager: object | undefined }).manager = banners;
+        if (unit instanceof AdMobBannerUnit) unit.manager = banners;
       }
     }
   } catch (error) {

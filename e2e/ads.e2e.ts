@@ -71,6 +71,18 @@ describe("ads start-up", () => {
   });
 });
 
+describe("ad-network consent", () => {
+  test("a required consent shows the network's form, which closes on Consent", async () => {
+    const { page, context, errors } = await startApp({ consentRequired: true });
+    const form = page.locator('[data-test-ad="consent"]');
+    await form.getByText("Test consent form").waitFor();
+    await form.getByRole("button", { name: "Consent" }).click();
+    expect(await form.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("interstitial ads", () => {
   test("after the threshold an ad holds the navigation, whose screen opens only on Close ad", async () => {
     const { page, context, errors, outside } = await startApp({});

@@ -23,7 +23,7 @@ let nextId = 1;
 export abstract class ProviderBase<T> {
   readonly id = nextId++;
   /** The family this provider belongs to; scoping the family scopes every member. */
-  family: ProviderFamily<unknown, unknown> | undefined;
+  family: FamilyBase | undefined;
   /** The provider this one is a part of (a future's bare request, a notifier's handle); scoped with it. */
   partOf: ProviderBase<unknown> | undefined;
 
@@ -112,7 +112,10 @@ export abstract class Notifier<T> {
 }
 
 /** A provider whose value is held by a notifier; `build` runs again whenever what it watches changes. */
-export class NotifierProvider<N extends Notifier<T>, T> extends ProviderBase<T> {
+export type NotifierState<N> = N extends Notifier<infer T> ? T : never;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export class NotifierProvider<N extends Notifier<any>, T = NotifierState<N>> extends ProviderBase<T> {
   /** Reads the notifier itself. */
   readonly notifier: Provider<N>;
   private readonly notifiers = new WeakMap<ProviderElement<T>, N>();
@@ -136,24 +139,31 @@ export class NotifierProvider<N extends Notifier<T>, T> extends ProviderBase<T> 
       notifier = this.make();
       this.notifiers.set(element, notifier);
     }
-    return notifier.attach(element, ref);
+    return notifier.attach(element as ProviderElement<NotifierState<N>>, ref) as T;
   }
 }
 
+/** What every family is, whatever its argument and member types. */
+export abstract class FamilyBase {
+  abstract readonly name: string;
+}
+
 /** One provider per argument, made on first use and kept. */
-export class ProviderFamily<A, P> {
+export class ProviderFamily<A, P> extends FamilyBase {
   private readonly members = new Map<A, P>();
 
   constructor(
     readonly name: string,
     private readonly make: (arg: A, name: string) => P,
-  ) {}
+  ) {
+    super();
+  }
 
   call(arg: A): P {
     let member = this.members.get(arg);
     if (!member) {
       member = this.make(arg, `${this.name}(${String(arg)})`);
-      (member as unknown as ProviderBase<unknown>).family = this as ProviderFamily<unknown, unknown>;
+      (member as unknown as ProviderBase<unknown>).family = this;
       this.members.set(arg, member);
     }
     return member;
@@ -166,7 +176,7 @@ export interface ProviderOverride {
 }
 
 /** What a scope lists: an override, or a provider (or family) to be made anew inside it. */
-export type ScopeEntry = ProviderOverride | ProviderBase<unknown> | ProviderFamily<unknown, unknown>;
+export type ScopeEntry = ProviderOverride | ProviderBase<unknown> | FamilyBase;
 
 type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
@@ -275,14 +285,14 @@ export class ProviderElement<T> {
 export class ProviderContainer {
   private readonly elements = new Map<ProviderBase<unknown>, ProviderElement<unknown>>();
   private readonly overrides = new Map<ProviderBase<unknown>, (ref: Ref) => unknown>();
-  private readonly scoped = new Set<ProviderBase<unknown> | ProviderFamily<unknown, unknown>>();
+  private readonly scoped = new Set<unknown>();
 
   constructor(
     entries: readonly ScopeEntry[] = [],
     readonly parent?: ProviderContainer,
   ) {
     for (const entry of entries) {
-      if (entry instanceof ProviderBase || entry instanceof ProviderFamily) this.scoped.add(entry);
+      if (entry instanceof ProviderBase || entry instanceof FamilyBase) this.scoped.add(entry);
       else {
         this.overrides.set(entry.provider, entry.create);
         this.scoped.add(entry.provider);

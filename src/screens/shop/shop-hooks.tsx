@@ -1,10 +1,12 @@
 // Where the shop meets the frames: the app bars' title and the search submit.
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { useProviderContainer, useWatchResult, type ProviderContainer } from "../../platform/providers";
 import type { SearchSource } from "../../shell/search/search-result";
 import { ecommerceApiConfigProvider, productSearchSourceProvider } from "./shop-providers";
 import { showShopSettingsButtonOf } from "./shop-types";
-import { ShopSettingsButton } from "./shop-views";
+
+// The shop's views load only when a shop configuration asks for them.
+const ShopSettingsButton = lazy(() => import("./shop-views").then((views) => ({ default: views.ShopSettingsButton })));
 
 /** Whether the shop configuration asks the app bars for the shop settings button. */
 export function useShowsShopSettingsButton(): boolean {
@@ -14,7 +16,13 @@ export function useShowsShopSettingsButton(): boolean {
 
 /** The app bar's title: the text, or the shop settings button when the shop asks for it. */
 export function useAppBarTitle(title: string): ReactNode {
-  return useShowsShopSettingsButton() ? <ShopSettingsButton /> : title;
+  return useShowsShopSettingsButton() ? (
+    <Suspense fallback={null}>
+      <ShopSettingsButton />
+    </Suspense>
+  ) : (
+    title
+  );
 }
 
 /** The shop's search source; a source that cannot be made answers every query with its failure. */

@@ -106,7 +106,7 @@ describe("the shop without a configuration", () => {
     expect(screen.getByRole("alert").textContent).toContain("Ecommerce api config is null");
   });
 
-  it("the app bars keep their titles; a configuration that asks shows the settings button", () => {
+  it("the app bars keep their titles; a configuration that asks shows the settings button", async () => {
     function Title() {
       return <>{useAppBarTitle("Corvane Wallpapers")}</>;
     }
@@ -122,7 +122,7 @@ describe("the shop without a configuration", () => {
         <Title />
       </ProviderScope>,
     );
-    expect(screen.getByRole("button", { name: "Shop settings" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "Shop settings" })).toBeTruthy();
   });
 });
 

@@ -9,6 +9,7 @@ import type {
 } from "../../config/activity-config";
 import { findEntryByRoute, setPageBuilders } from "../../config/activity-entry";
 import { useAppConfig } from "../app-providers";
+import { setProductResultOpener } from "../search/search-result-tile";
 
 // The gallery screen loads with its own chunk and puts itself in the page frame.
 const GalleryFrame = lazy(() => import("../../screens/gallery/gallery-page"));
@@ -76,5 +77,9 @@ export function registerPageBuilders(): void {
     gallery: (config) => <GalleryRoute config={config} />,
     dashboard: (config) => <DashboardRoute config={config} />,
     about: (config) => <AboutRoute config={config} />,
+  });
+  // A product result opens the shop's product page, which loads with the shop module.
+  setProductResultOpener((target, navigator) => {
+    void import("../../screens/shop/product-page").then((shop) => shop.openProductPage(target, navigator));
   });
 }

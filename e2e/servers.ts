@@ -4,18 +4,24 @@ import { join } from "node:path";
 import { build, preview } from "vite";
 import { ensureAssets } from "../tools/assets/ensure.ts";
 import { startLocalEventService } from "../tools/event-server/local.ts";
+import { startConfiguredStorageServer } from "../tools/storage-server/configured.ts";
+import type { StorageServer } from "../tools/storage-server/server.ts";
 
 export interface TestServers {
   appUrl: string;
   /** Origin of the local event service that the build pings. */
   eventServiceUrl: string;
+  /** The local cloud storage that the build points every project at. */
+  storage: StorageServer;
   close(): Promise<void>;
 }
 
 export async function startTestServers(): Promise<TestServers> {
   await ensureAssets();
-  // Before the build, which reads the event-service origin from the environment.
+  // Before the build, which reads both origins from the environment.
   const eventService = await startLocalEventService("production");
+  const storage = await startConfiguredStorageServer("production");
+  process.env.VITE_CLOUD_STORAGE_EMULATOR = storage.origin;
   // Each run builds into its own folder, so parallel runs and `dist/` never clash.
   const outDir = await mkdtemp(join(tmpdir(), "corvane-e2e-"));
   await build({ logLevel: "warn", mode: "production", build: { outDir, emptyOutDir: true } });
@@ -29,7 +35,9 @@ export async function startTestServers(): Promise<TestServers> {
   return {
     appUrl: address,
     eventServiceUrl: eventService.url,
+    storage,
     close: async () => {
+      await storage.close();
       await eventService.close();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
       await rm(outDir, { recursive: true, force: true });

@@ -3,6 +3,7 @@ import { createServer } from "vite";
 import { ensureAssets } from "./assets/ensure";
 import { startLocalEventService } from "./event-server/local";
 import { projectRoot } from "./load-app-module";
+import { startConfiguredStorageServer } from "./storage-server/configured";
 
 interface RunningService {
   /** Address to print, if the service has one. */
@@ -37,8 +38,18 @@ const eventService: LocalService = {
   },
 };
 
+// Every cloud project's bucket on a loopback port; the app is pointed at it through VITE_CLOUD_STORAGE_EMULATOR.
+const storageServer: LocalService = {
+  name: "cloud storage",
+  async start() {
+    const server = await startConfiguredStorageServer();
+    process.env.VITE_CLOUD_STORAGE_EMULATOR = server.origin;
+    return { url: server.origin, close: () => server.close() };
+  },
+};
+
 // Started in this order and closed in reverse; a local storage server, for one, goes before the app.
-const localServices: LocalService[] = [eventService, viteDevServer];
+const localServices: LocalService[] = [eventService, storageServer, viteDevServer];
 
 async function main(): Promise<void> {
   await ensureAssets();

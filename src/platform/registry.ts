@@ -1,6 +1,7 @@
 // The current implementation of every platform interface. Browser implementations are made on
 // first use; tests and start-up replace them with installPlatform.
 import type { AppClose } from "./app-close/types";
+import type { AdsPlatform } from "./ads/types";
 import type { Clock, RandomSource } from "./clock/types";
 import type { ErrorReporting } from "./error-reporting/types";
 import type { FirebaseCore } from "./firebase-core/types";
@@ -11,6 +12,13 @@ import type { AppLog, DebugPrint } from "./log/types";
 import type { PreferenceStore } from "./preferences/types";
 import type { SystemChrome } from "./system-chrome/types";
 import type { UrlLauncher } from "./url-launcher/types";
+import type { WebViewNetwork } from "./web-view/types";
+import type { Connectivity } from "./connectivity/types";
+import type { Reachability } from "./reachability/types";
+import type { ImageCache } from "./image-cache/types";
+import type { CloudStorage } from "./cloud-storage/types";
+import type { AppFiles } from "./filesystem/types";
+import type { WallpaperService } from "./wallpaper/types";
 import { BrowserAppClose } from "./app-close/browser-app-close";
 import { systemClock, systemRandom } from "./clock/system-clock";
 import { SentryErrorReporting } from "./error-reporting/sentry-error-reporting";
@@ -28,6 +36,15 @@ import type { BackgroundTicker } from "./ticker/types";
 import { createAnalyticsClient } from "./analytics/recording-analytics";
 import { FetchHttpClient } from "./http/fetch-http";
 import { WorkerTicker } from "./ticker/worker-ticker";
+import { createAdsPlatform } from "./ads";
+import { BrowserWebViewNetwork } from "./web-view/browser-web-view-network";
+import { BrowserConnectivity } from "./connectivity/browser-connectivity";
+import { BrowserReachability } from "./reachability/browser-reachability";
+import { BrowserImageCache } from "./image-cache/browser-image-cache";
+import { BrowserCloudStorage } from "./cloud-storage/browser-cloud-storage";
+import { configuredEmulator } from "./cloud-storage/emulator";
+import { CapacitorAppFiles } from "./filesystem/capacitor-files";
+import { StoredWallpaperService } from "./wallpaper/browser-wallpaper";
 
 export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";
@@ -46,6 +63,13 @@ export type { AnalyticsClient, AnalyticsOs } from "./analytics/types";
 export type { HttpClient, HttpGetOptions, HttpResponse } from "./http/types";
 export { HttpTimeoutError } from "./http/types";
 export type { BackgroundTicker, TickerHandle } from "./ticker/types";
+export type { WebViewNetwork } from "./web-view/types";
+export type { Connectivity, ConnectivityResult } from "./connectivity/types";
+export type { Reachability } from "./reachability/types";
+export type { CachedImage, ImageCache, ImageLoadOptions, ImageProgress } from "./image-cache/types";
+export type { CloudApp, CloudAppOptions, CloudFile, CloudListPage, CloudStorage } from "./cloud-storage/types";
+export type { AppFiles } from "./filesystem/types";
+export type { WallpaperService } from "./wallpaper/types";
 
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -64,6 +88,14 @@ export interface Platform {
   readonly http: HttpClient;
   readonly analytics: AnalyticsClient;
   readonly ticker: BackgroundTicker;
+  readonly ads: AdsPlatform;
+  readonly webViewNetwork: WebViewNetwork;
+  readonly connectivity: Connectivity;
+  readonly reachability: Reachability;
+  readonly imageCache: ImageCache;
+  readonly cloudStorage: CloudStorage;
+  readonly files: AppFiles;
+  readonly wallpaper: WallpaperService;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -85,6 +117,15 @@ const browserFactories: Factories = {
   http: () => new FetchHttpClient(),
   analytics: () => createAnalyticsClient(),
   ticker: () => new WorkerTicker(),
+  ads: () => createAdsPlatform(),
+  webViewNetwork: () => new BrowserWebViewNetwork(),
+  connectivity: () => new BrowserConnectivity(),
+  // The storage server when one is configured, else the app's own origin.
+  reachability: () => new BrowserReachability(() => `${configuredEmulator()?.origin ?? globalThis.location.origin}/`),
+  imageCache: () => new BrowserImageCache(),
+  cloudStorage: () => new BrowserCloudStorage(configuredEmulator()),
+  files: () => new CapacitorAppFiles(),
+  wallpaper: () => new StoredWallpaperService(() => resolve("files")),
 };
 
 const keys = Object.keys(browserFactories) as (keyof Platform)[];

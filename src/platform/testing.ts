@@ -1,5 +1,6 @@
 // In-memory platform for tests: `const fakes = installFakePlatform();` then drive and read the fakes.
 import { FakeAppClose } from "./app-close/browser-app-close";
+import { FakeAdsPlatform } from "./ads/fake-ads";
 import { FakeClock, FakeRandom } from "./clock/fake-clock";
 import { MemoryErrorReporting } from "./error-reporting/memory-error-reporting";
 import { FakeFirebaseCore } from "./firebase-core/browser-firebase-core";
@@ -14,8 +15,16 @@ import { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
 import { RecordingAnalyticsClient } from "./analytics/recording-analytics";
 import { FakeHttpClient } from "./http/fake-http";
 import { FakeBackgroundTicker } from "./ticker/worker-ticker";
+import { FakeWebViewNetwork } from "./web-view/browser-web-view-network";
+import { FakeConnectivity } from "./connectivity/browser-connectivity";
+import { FakeReachability } from "./reachability/browser-reachability";
+import { MemoryImageCache } from "./image-cache/memory-image-cache";
+import { FakeCloudStorage } from "./cloud-storage/fake-cloud-storage";
+import { MemoryAppFiles } from "./filesystem/memory-files";
+import { FakeWallpaperService } from "./wallpaper/fake-wallpaper";
 
 export { FakeAppClose } from "./app-close/browser-app-close";
+export { FakeAdsPlatform } from "./ads/fake-ads";
 export { FakeClock, FakeRandom } from "./clock/fake-clock";
 export { MemoryErrorReporting, type CapturedError } from "./error-reporting/memory-error-reporting";
 export { FakeFirebaseCore } from "./firebase-core/browser-firebase-core";
@@ -29,6 +38,13 @@ export { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
 export { RecordingAnalyticsClient, type AnalyticsCall } from "./analytics/recording-analytics";
 export { FakeHttpClient, type FakeHttpAnswer, type RecordedRequest } from "./http/fake-http";
 export { FakeBackgroundTicker } from "./ticker/worker-ticker";
+export { FakeWebViewNetwork } from "./web-view/browser-web-view-network";
+export { FakeConnectivity } from "./connectivity/browser-connectivity";
+export { FakeReachability } from "./reachability/browser-reachability";
+export { MemoryImageCache } from "./image-cache/memory-image-cache";
+export { FakeCloudStorage } from "./cloud-storage/fake-cloud-storage";
+export { MemoryAppFiles } from "./filesystem/memory-files";
+export { FakeWallpaperService } from "./wallpaper/fake-wallpaper";
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceStore;
@@ -47,6 +63,14 @@ export interface FakePlatform extends Platform {
   readonly http: FakeHttpClient;
   readonly analytics: RecordingAnalyticsClient;
   readonly ticker: FakeBackgroundTicker;
+  readonly ads: FakeAdsPlatform;
+  readonly webViewNetwork: FakeWebViewNetwork;
+  readonly connectivity: FakeConnectivity;
+  readonly reachability: FakeReachability;
+  readonly imageCache: MemoryImageCache;
+  readonly cloudStorage: FakeCloudStorage;
+  readonly files: MemoryAppFiles;
+  readonly wallpaper: FakeWallpaperService;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -67,6 +91,14 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     http: new FakeHttpClient(),
     analytics: new RecordingAnalyticsClient("android"),
     ticker: new FakeBackgroundTicker(),
+    ads: new FakeAdsPlatform(),
+    webViewNetwork: new FakeWebViewNetwork(),
+    connectivity: new FakeConnectivity(),
+    reachability: new FakeReachability(),
+    imageCache: new MemoryImageCache(),
+    cloudStorage: new FakeCloudStorage(),
+    files: new MemoryAppFiles(),
+    wallpaper: new FakeWallpaperService(),
     ...overrides,
     clock,
   };

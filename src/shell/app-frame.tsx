@@ -18,6 +18,7 @@ import { registerPageBuilders } from "./pages/page-builders";
 import { ScreenLoadBoundary } from "./pages/screen-slot";
 import type { RouteStatusCubit } from "./route-status";
 import { SplashPage } from "./splash/splash-page";
+import { SnackBarHost } from "./frames/snack-bar";
 
 export const SPLASH_ROUTE = "/splash";
 
@@ -102,6 +103,7 @@ export function AppFrame({ config, navigatorKey }: AppFrameProps): ReactNode {
             onExitRequest={() => void platform.appClose.close()}
           />
         </ConsentGate>
+        <SnackBarHost />
       </div>
     </ThemeProvider>
   );

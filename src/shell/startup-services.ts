@@ -24,7 +24,7 @@ export function browserStartupServices(): StartupServices {
     firebaseCore: platform.firebaseCore,
     firebaseOptions: settings.firebaseDefaultApp,
     extraSecrets: buildSecrets(),
-    initAds,
+    initAds: (config) => initAds(config, NavigationService.instance.listeners),
     navigationService: () => NavigationService.instance,
     analyticsListener: () => FirebaseAnalyticsListener.instance,
     renderRoot,

@@ -39,5 +39,21 @@ export async function loadConfiguredAssetSpecs(): Promise<AssetSpec[]> {
     // The app module pulls in the theme and settings, so it is loaded only when its name is needed.
     appName = ((await loadAppModules([APP_MODULE])) as [AppModule])[0].APP_NAME;
   }
-  return configured.map((asset) => toAssetSpec(asset, appName));
+  const specs = configured.map((asset) => toAssetSpec(asset, appName));
+  return [...specs, ...tileSpecs(specs)];
+}
+
+/** Packaged gallery pictures are read by the grid's tiles at this size. */
+export const TILE_PICTURE_SIZE = { width: 270, height: 480 };
+
+/** A small version of every packaged gallery picture, under "downloaded_assets/tiles/", drawn alike. */
+export function tileSpecs(specs: readonly AssetSpec[]): AssetSpec[] {
+  return specs
+    .filter((spec) => spec.kind === "picture" && /^downloaded_assets\/photogallery_[^/]+\/[^/]+$/.test(spec.path))
+    .map((spec) => ({
+      ...spec,
+      path: spec.path.replace(/^downloaded_assets\//, "downloaded_assets/tiles/"),
+      seed: spec.seed ?? spec.path,
+      ...TILE_PICTURE_SIZE,
+    }));
 }

@@ -115,7 +115,7 @@ function logoBody(random: () => number, { width, height }: Box): string {
 
 /** The SVG drawing of one asset. Contains no text elements, so no font is needed to render it. */
 export function assetSvg(spec: AssetSpec): string {
-  const random = seededRandom(spec.path);
+  const random = seededRandom(spec.seed ?? spec.path);
   const box = sizeOf(spec);
   const { width, height } = box;
   const title = spec.title ?? "";

@@ -12,6 +12,8 @@ export interface AssetSpec {
   /** Pixel size; the kind's default when absent. */
   width?: number;
   height?: number;
+  /** Seed of the drawing; the path when absent. A small version shares its full picture's seed. */
+  seed?: string;
 }
 
 export type ImageFormat = "jpeg" | "png";
@@ -41,7 +43,7 @@ export function formatOf(spec: AssetSpec): ImageFormat {
 export function specKey(spec: AssetSpec): string {
   const { width, height } = sizeOf(spec);
   return createHash("sha256")
-    .update(JSON.stringify([GENERATOR_VERSION, spec.path, spec.kind, spec.title ?? null, width, height]))
+    .update(JSON.stringify([GENERATOR_VERSION, spec.path, spec.kind, spec.title ?? null, width, height, ...(spec.seed ? [spec.seed] : [])]))
     .digest("hex")
     .slice(0, 16);
 }

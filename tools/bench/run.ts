@@ -5,6 +5,7 @@ import { projectRoot } from "../load-app-module";
 import { startLocalEventService } from "../event-server/local";
 import { firstScreenFiles } from "./first-screen";
 import { startupStep } from "./startup";
+import { adsSteps } from "./ads";
 import { formatKiB, formatTable, type BenchTable } from "./table";
 
 interface BenchContext {
@@ -43,7 +44,7 @@ const firstScreen: BenchStep = {
   },
 };
 
-const steps: BenchStep[] = [productionBuild, firstScreen, startupStep];
+const steps: BenchStep[] = [productionBuild, firstScreen, startupStep, ...adsSteps];
 
 const context: BenchContext = { distDir: join(projectRoot, "dist") };
 // The build pings the local event service, so a run sends nothing off loopback.

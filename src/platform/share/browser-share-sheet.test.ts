@@ -134,13 +134,20 @@ describe("BrowserShareSheet", () => {
       expect(data.files?.[0].name).toBe("a.jpg");
     });
 
-    it("never copies a file share to the clipboard", async () => {
+    it("downloads a file share that no sheet takes, never copying it to the clipboard", async () => {
       const nav = webNavigator({ writeText: async () => {} });
-      const sheet = new BrowserShareSheet({ capacitor: capacitor(false), isNative: () => false, navigator: nav });
-      await expect(sheet.share({ text: "x", files: [{ name: "a.jpg", bytes }] })).rejects.toBeInstanceOf(
+      const download = vi.fn();
+      const sheet = new BrowserShareSheet({ capacitor: capacitor(false), isNative: () => false, navigator: nav, download });
+      await expect(sheet.share({ text: "x", files: [{ name: "a.jpg", bytes }] })).resolves.toBe("downloaded");
+      expect(nav.clipboard?.writeText).not.toHaveBeenCalled();
+      expect((download.mock.calls[0][0] as File).name).toBe("a.jpg");
+    });
+
+    it("rejects a path-only file share that nothing can take", async () => {
+      const sheet = new BrowserShareSheet({ capacitor: capacitor(false), isNative: () => false, navigator: {} });
+      await expect(sheet.share({ files: [{ name: "a.jpg", path: "/tmp/a.jpg" }] })).rejects.toBeInstanceOf(
         ShareUnavailableError,
       );
-      expect(nav.clipboard?.writeText).not.toHaveBeenCalled();
     });
   });
 });

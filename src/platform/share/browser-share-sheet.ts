@@ -1,5 +1,6 @@
 // Share sheet in a browser or a Capacitor shell: the Capacitor plugin first, then the Web Share
-// API, then copying the text to the clipboard (the caller tells the user it was copied).
+// API, then copying the text to the clipboard (the caller tells the user it was copied); files
+// that no sheet takes are downloaded.
 import { Capacitor } from "@capacitor/core";
 import { Share, type ShareOptions } from "@capacitor/share";
 import { ShareUnavailableError, type ShareOriginRect, type ShareOutcome, type ShareRequest, type ShareSheet } from "./types";
@@ -28,6 +29,30 @@ export interface BrowserShareSheetDeps {
   /** True inside a native shell, where the plugin can share files by path. */
   readonly isNative?: () => boolean;
   readonly navigator?: WebShareNavigator;
+  /** Saves a file through the browser's download; an anchor with `download` by default. */
+  readonly download?: (file: File) => void;
+}
+
+/** Offers the file as a download of the browser. */
+export function downloadFile(file: File): void {
+  const url = URL.createObjectURL(file);
+  try {
+    const anchor = document.createElement("a");
+    anchor.href = url;
+    anchor.download = file.name;
+    anchor.rel = "noopener";
+    anchor.style.display = "none";
+    document.body.appendChild(anchor);
+    anchor.click();
+    anchor.remove();
+  } finally {
+    // The click starts the download synchronously; the URL is not needed after it.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+}
+
+function toFile(file: { readonly name: string; readonly bytes?: Uint8Array; readonly mimeType?: string }): File {
+  return new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.mimeType ?? "" });
 }
 
 const UNAVAILABLE = Symbol("unavailable");
@@ -79,7 +104,7 @@ export class BrowserShareSheet implements ShareSheet {
   }
 
   async share(request: ShareRequest): Promise<ShareOutcome> {
-    for (const stage of [this.viaCapacitor, this.viaWebShare, this.viaClipboard]) {
+    for (const stage of [this.viaCapacitor, this.viaWebShare, this.viaClipboard, this.viaDownload]) {
       const result = await runStage(() => stage.call(this, request));
       if (result !== UNAVAILABLE) return result;
     }
@@ -107,9 +132,7 @@ export class BrowserShareSheet implements ShareSheet {
     const files = request.files ?? [];
     if (files.length > 0) {
       if (files.some((file) => file.bytes === undefined)) return UNAVAILABLE;
-      data.files = files.map(
-        (file) => new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.mimeType ?? "" }),
-      );
+      data.files = files.map(toFile);
     }
     if (nav.canShare && !nav.canShare(data)) return UNAVAILABLE;
     await nav.share(data);
@@ -121,5 +144,14 @@ export class BrowserShareSheet implements ShareSheet {
     if ((request.files?.length ?? 0) > 0 || request.text === undefined || !clipboard) return UNAVAILABLE;
     await clipboard.writeText(request.text);
     return "copied";
+  }
+
+  private async viaDownload(request: ShareRequest): Promise<StageResult> {
+    const files = request.files ?? [];
+    if (files.length === 0 || files.some((file) => file.bytes === undefined)) return UNAVAILABLE;
+    if (!this.deps.download && typeof document === "undefined") return UNAVAILABLE;
+    const download = this.deps.download ?? downloadFile;
+    for (const file of files) download(toFile(file));
+    return "downloaded";
   }
 }

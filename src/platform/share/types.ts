@@ -27,9 +27,10 @@ export interface ShareRequest {
 
 /**
  * How a share ended: handed to the sheet, dismissed by the user, or (no sheet on this platform)
- * the text was copied to the clipboard so the caller can say so.
+ * the text was copied to the clipboard so the caller can say so; files with no sheet to take
+ * them are downloaded instead.
  */
-export type ShareOutcome = "shared" | "cancelled" | "copied";
+export type ShareOutcome = "shared" | "cancelled" | "copied" | "downloaded";
 
 export interface ShareSheet {
   /** Rejects when the share failed; a dismissed sheet is the outcome "cancelled", not a failure. */

@@ -1,6 +1,11 @@
-// The banner strip of a screen. Until the banner ads exist every screen gets the empty slot.
-import type { ReactElement } from "react";
+// The banner strip at the bottom of a screen that asks for a banner.
+import { createContext, useEffect, useMemo, type ReactElement } from "react";
 import type { ActivityConfig } from "../../config/activity-config";
+import { Cubit } from "../../platform/state/cubit";
+import { useCubit, useCubitState } from "../../platform/state/hooks";
+import { BannerAdManager, bannerHeight, bannerWidth, type BannerViewSpec } from "./banner-ad-manager";
+import { BannerAdViewCubit } from "./banner-ad-view-cubit";
+import { PlatformAdView } from "./platform-ad-view";
 
 /** An empty box of size zero: what a screen without a banner shows. */
 export function EmptyBannerSlot(): ReactElement {
@@ -8,7 +13,66 @@ export function EmptyBannerSlot(): ReactElement {
 }
 
 /** The banner slot for a screen's configuration. */
-export function bannerAdSlotFor(_config: ActivityConfig): ReactElement {
-  // A screen asking for a banner gets the same empty box until banner views exist.
-  return <EmptyBannerSlot />;
+export function bannerAdSlotFor(config: ActivityConfig): ReactElement {
+  if (config.showBanner !== true) return <EmptyBannerSlot />;
+  return <BannerAdSlot config={config} />;
+}
+
+export class BannerAdSlotInitial {
+  equals(other: unknown): boolean {
+    return other instanceof BannerAdSlotInitial;
+  }
+}
+
+export type BannerAdSlotState = BannerAdSlotInitial;
+
+/** One per strip; nothing changes its state. */
+export class BannerAdSlotCubit extends Cubit<BannerAdSlotState> {
+  constructor() {
+    super(new BannerAdSlotInitial());
+  }
+}
+
+export const BannerAdSlotCubitContext = createContext<BannerAdSlotCubit | null>(null);
+
+export function BannerAdSlot({ config }: { config: ActivityConfig }): ReactElement {
+  const view = useMemo(() => BannerAdManager.instance.viewFor(config), [config]);
+  const cubit = useCubit(() => new BannerAdSlotCubit());
+  return (
+    <BannerAdSlotCubitContext.Provider value={cubit}>
+      <div
+        data-banner-slot="strip"
+        style={{ borderTop: "0.5px solid #000000", paddingTop: 16, paddingBottom: 8, flex: "none" }}
+      >
+        {/* Clear of the bottom and side insets; the strip never sits under the status bar. */}
+        <div
+          style={{
+            paddingLeft: "env(safe-area-inset-left, 0px)",
+            paddingRight: "env(safe-area-inset-right, 0px)",
+            paddingBottom: "env(safe-area-inset-bottom, 0px)",
+            display: "flex",
+            justifyContent: "center",
+          }}
+        >
+          {view ? <BannerAdView key={view.unitId} view={view} /> : null}
+        </div>
+      </div>
+    </BannerAdSlotCubitContext.Provider>
+  );
+}
+
+export function BannerAdView({ view }: { view: BannerViewSpec }): ReactElement {
+  const cubit = useCubit(() => new BannerAdViewCubit(view.unitId, view.onImpression));
+  const status = useCubitState(cubit);
+  useEffect(() => cubit.start(), [cubit]);
+  if (status === "failed") return <div data-banner-ad="failed" style={{ width: 0, height: 0 }} />;
+  const ad = cubit.ad;
+  return (
+    <div
+      data-banner-ad={status}
+      style={{ width: bannerWidth, height: bannerHeight, display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      {status === "loaded" && ad ? <PlatformAdView ad={ad} /> : null}
+    </div>
+  );
 }

@@ -1,44 +1,135 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AdMobBannerUnit, AdMobInterstitialUnit, AdMobNativeUnit } from "../../config/ad-units";
 import { resetPlatform } from "../../platform/registry";
-import { installFakePlatform } from "../../platform/testing";
+import { installFakePlatform, type FakePlatform } from "../../platform/testing";
 import { NavigationService } from "../../shell/navigation/navigation-service";
 import { EventServiceClient } from "../events/event-service-client";
-import { adsInitErrorHintKey, initAds, type AdsStartupConfig } from "./init-ads";
+import { BannerAdManager } from "./banner-ad-manager";
+import { adsInitErrorHintKey, currentInterstitialManager, initAds, resetAdsForTesting, type AdsStartupConfig } from "./init-ads";
+import { NativeAdManager } from "./native-ad-manager";
+import { startAdMob } from "./start-admob";
 
-const eventService = { baseUrl: "https://svc.example.test", appKey: "k", signingKey: "0a1b2c3d", enabled: true };
-const config = {
-  eventService,
-  nativeAdUnits: [],
-  bannerAdUnits: [],
-  interstitialAdUnits: [],
-  interstitialIntervalMs: 300000,
-} as unknown as AdsStartupConfig;
+const eventService = { baseUrl: "https://svc.example.test", appKey: "k", signingKey: "0a1b2c3d", enabled: false };
+
+function config(withUnits: boolean): AdsStartupConfig {
+  return {
+    eventService,
+    nativeAdUnits: withUnits ? [new AdMobNativeUnit("ca-app-pub-1234567890123456/1111111111")] : [],
+    bannerAdUnits: withUnits ? [new AdMobBannerUnit("ca-app-pub-1234567890123456/2222222222")] : [],
+    interstitialAdUnits: withUnits ? [new AdMobInterstitialUnit("ca-app-pub-1234567890123456/3333333333")] : [],
+    interstitialIntervalMs: 300000,
+  } as unknown as AdsStartupConfig;
+}
+
+let fakes: FakePlatform;
 
 beforeEach(() => {
-  installFakePlatform();
+  fakes = installFakePlatform();
   NavigationService.setInstanceForTesting(new NavigationService());
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   NavigationService.setInstanceForTesting(undefined);
   EventServiceClient.resetInstance();
+  resetAdsForTesting();
   resetPlatform();
 });
 
 describe("initAds", () => {
-  it("completes, creates the event service client and registers no navigation listener", async () => {
-    await expect(initAds(config)).resolves.toBeUndefined();
-    expect(EventServiceClient.instance.config).toBe(eventService);
-    expect(EventServiceClient.instance.interstitialManager).toBeUndefined();
+  it("with no units starts nothing but the manager and the event service client", async () => {
+    await initAds(config(false), NavigationService.instance.listeners);
+    expect(currentInterstitialManager()).toBeDefined();
+    expect(EventServiceClient.instance.interstitialManager).toBe(currentInterstitialManager());
+    expect(fakes.ads.calls).toEqual(["androidApiLevel"]);
+    expect(fakes.ads.userMessaging.calls).toEqual([]);
     expect(NavigationService.instance.listeners).toEqual([]);
   });
 
-  it("reports an error and still completes", async () => {
-    const fakes = installFakePlatform();
-    const broken = { get eventService(): never { throw new Error("bad config"); } } as unknown as AdsStartupConfig;
-    await expect(initAds(broken)).resolves.toBeUndefined();
+  it("stops after the manager and the client on Android below API level 20", async () => {
+    fakes.ads.apiLevel = 19;
+    await initAds(config(true), NavigationService.instance.listeners);
+    expect(EventServiceClient.instance.interstitialManager).toBe(currentInterstitialManager());
+    expect(fakes.ads.calls).toEqual(["androidApiLevel"]);
+    expect(fakes.ads.userMessaging.calls).toEqual([]);
+    expect(NavigationService.instance.listeners).toEqual([]);
+    expect(NativeAdManager.instance.units).toEqual([]);
+  });
+
+  it("on iOS awaits tracking, then consent, then the network, then fills and registers the managers", async () => {
+    fakes.ads.operatingSystem = "ios";
+    fakes.ads.userMessaging.update = "never";
+    const units = config(true);
+    await initAds(units, NavigationService.instance.listeners);
+    expect(fakes.ads.calls.slice(0, 2)).toEqual(["requestTrackingAuthorization", "initialize"]);
+    expect(fakes.ads.userMessaging.calls).toEqual(["requestConsentInfoUpdate"]);
+    const manager = currentInterstitialManager()!;
+    expect(NavigationService.instance.listeners).toEqual([manager, BannerAdManager.instance]);
+    expect(manager.units).toEqual(units.interstitialAdUnits);
+    expect(manager.minInterval).toBe(300000);
+    expect(manager.useThreshold).toBe(true);
+    expect([2, 3, 4, 5]).toContain(manager.threshold);
+    expect((units.interstitialAdUnits[0] as AdMobInterstitialUnit).manager).toBe(manager);
+    expect(fakes.ads.calls).toContain("loadInterstitial ca-app-pub-1234567890123456/3333333333");
+    expect(NativeAdManager.instance.units).toEqual(units.nativeAdUnits);
+    expect(BannerAdManager.instance.units).toEqual(units.bannerAdUnits);
+    expect((units.bannerAdUnits[0] as AdMobBannerUnit).manager).toBe(BannerAdManager.instance);
+  });
+
+  it("starts the network once for all units", async () => {
+    await initAds(config(true), NavigationService.instance.listeners);
+    expect(fakes.ads.calls.filter((call) => call === "initialize")).toHaveLength(1);
+    expect(fakes.ads.calls).not.toContain("requestTrackingAuthorization");
+  });
+
+  it("replaces an interval set by an early ping with the configured one", async () => {
+    const units = config(true);
+    const pending = initAds(units, NavigationService.instance.listeners);
+    currentInterstitialManager()!.minInterval = 0;
+    await pending;
+    expect(currentInterstitialManager()!.minInterval).toBe(300000);
+  });
+
+  it.each([
+    ["a broken configuration", { get eventService(): never { throw new Error("bad config"); } }, "Error: bad config"],
+    [
+      "a unit of the wrong kind",
+      { ...config(false), bannerAdUnits: [new AdMobNativeUnit("ca-app-pub-1234567890123456/1111111111")] },
+      "TypeError: AdMobNativeUnit([hidden]) is not a BannerAdUnit",
+    ],
+  ])("reports %s, prints it and still completes", async (_name, broken, text) => {
+    await expect(initAds(broken as unknown as AdsStartupConfig, NavigationService.instance.listeners)).resolves.toBeUndefined();
     expect(fakes.errorReporting.captured).toHaveLength(1);
-    expect(fakes.errorReporting.captured[0].hint).toEqual({ [adsInitErrorHintKey]: "Error: bad config" });
-    expect(fakes.debugPrint.printed).toEqual(["Error: bad config"]);
+    expect(fakes.errorReporting.captured[0].hint).toEqual({ [adsInitErrorHintKey]: text });
+    expect(fakes.debugPrint.printed).toEqual([text]);
+  });
+});
+
+describe("startAdMob", () => {
+  it("writes two lines per adapter, in the order reported", async () => {
+    fakes.ads.adapterStatuses = [
+      { name: "A", description: "ready" },
+      { name: "B", description: "not ready" },
+    ];
+    await expect(startAdMob()).resolves.toBe(true);
+    expect(fakes.log.consoleLines).toEqual([":::Admob adapters:::", "A::ready", ":::Admob adapters:::", "B::not ready"]);
+  });
+
+  it("gives up after 3000 ms and still answers true", async () => {
+    vi.useFakeTimers();
+    fakes.ads.initializeHangs = true;
+    let answer: boolean | undefined;
+    void startAdMob().then((value) => (answer = value));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toBe(true);
+    expect(fakes.log.consoleLines).toEqual([":::Admob initialize timeout:::"]);
+  });
+
+  it("counts a failing start as started", async () => {
+    fakes.ads.initialize = () => Promise.reject(new Error("no network"));
+    await expect(startAdMob()).resolves.toBe(true);
+    expect(fakes.log.consoleLines).toEqual([":::Admob initialize timeout:::"]);
   });
 });

@@ -1,10 +1,18 @@
-// Ads start-up. This build has no ad network and no ad managers yet: it creates the event
-// service client, registers no navigation listener and completes.
+// Ads start-up: the interstitial manager and the event service client, then tracking
+// authorisation, consent, the ad network and the three managers with their units.
 import type { AppConfig } from "../../config/app-config";
+import { AdMobBannerUnit, BannerAdUnit, InterstitialAdUnit, NativeAdUnit, type AdUnit } from "../../config/ad-units";
 import { platform } from "../../platform/registry";
+import type { NavigationListener } from "../../platform/navigator/navigation-listener";
 import { EventServiceClient } from "../events/event-service-client";
+import { UmpConsentManager } from "./ad-consent";
+import { BannerAdManager } from "./banner-ad-manager";
+import { InterstitialAdManager } from "./interstitial-ad-manager";
+import { NativeAdManager } from "./native-ad-manager";
+import { startNetwork } from "./start-admob";
 
 export const adsInitErrorHintKey = "Exception in ads initialization: ";
+export const minimumAndroidApiLevel = 20;
 
 export type AdsStartupConfig = Pick<AppConfig, "eventService" | "nativeAdUnits" | "bannerAdUnits" | "interstitialAdUnits" | "interstitialIntervalMs">;
 
@@ -12,10 +20,68 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
-/** Completes, never with an error, once the ads start-up is over. */
-export async function initAds(config: AdsStartupConfig): Promise<void> {
+function expectKind<T extends AdUnit>(unit: AdUnit, kind: abstract new (...args: never[]) => T, name: string): T {
+  if (!(unit instanceof kind)) throw new TypeError(`${String(unit)} is not a ${name}`);
+  return unit;
+}
+
+let interstitialManager: InterstitialAdManager | undefined;
+
+/** The interstitial manager made by the ads start-up, if it ran. */
+export function currentInterstitialManager(): InterstitialAdManager | undefined {
+  return interstitialManager;
+}
+
+/** Forgets the start-up's managers (tests). */
+export function resetAdsForTesting(): void {
+  interstitialManager = undefined;
+  BannerAdManager.resetInstance();
+  NativeAdManager.resetInstance();
+}
+
+/**
+ * Completes, never with an error, once the ads start-up is over (or abandoned). The interstitial and
+ * banner managers join `navigationListeners`, the navigation service's list.
+ */
+export async function initAds(config: AdsStartupConfig, navigationListeners: NavigationListener[]): Promise<void> {
   try {
-    new EventServiceClient(undefined, config.eventService);
+    const manager = new InterstitialAdManager();
+    interstitialManager = manager;
+    new EventServiceClient(manager, config.eventService);
+
+    const ads = platform.ads;
+    if (ads.operatingSystem === "android" && (await ads.androidApiLevel()) < minimumAndroidApiLevel) return;
+    if (
+      ads.operatingSystem === "ios" &&
+      (config.nativeAdUnits.length > 0 || config.interstitialAdUnits.length > 0 || config.bannerAdUnits.length > 0)
+    ) {
+      await ads.requestTrackingAuthorization();
+    }
+
+    const all: AdUnit[] = [...config.nativeAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
+    if (all.length > 0) await UmpConsentManager.instance.requestConsentInfo();
+    for (const unit of all) {
+      if (await startNetwork(unit)) break;
+    }
+
+    if (config.nativeAdUnits.length > 0) {
+      for (const unit of config.nativeAdUnits) NativeAdManager.instance.units.push(expectKind(unit, NativeAdUnit, "NativeAdUnit"));
+    }
+    if (config.interstitialAdUnits.length > 0) {
+      for (const unit of config.interstitialAdUnits) manager.units.push(expectKind(unit, InterstitialAdUnit, "InterstitialAdUnit"));
+      navigationListeners.push(manager);
+      manager.minInterval = config.interstitialIntervalMs;
+      manager.useThreshold = true;
+      manager.start();
+    }
+    if (config.bannerAdUnits.length > 0) {
+      const banners = BannerAdManager.instance;
+      for (const unit of config.bannerAdUnits) banners.units.push(expectKind(unit, BannerAdUnit, "BannerAdUnit"));
+      navigationListeners.push(banners);
+      for (const unit of banners.units) {
+        if (unit instanceof AdMobBannerUnit) unit.manager = banners;
+      }
+    }
   } catch (error) {
     void platform.errorReporting.captureException(error, { [adsInitErrorHintKey]: errorText(error) });
     platform.debugPrint.print(errorText(error));

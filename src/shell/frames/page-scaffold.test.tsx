@@ -32,7 +32,7 @@ function header(): HTMLElement {
 }
 
 describe("PageScaffold", () => {
-  it("frames a gallery with a back button, the title, Search and About inline and a zero-size banner slot", () => {
+  it("frames a gallery with a back button, the title, Search and About inline and the banner strip", () => {
     const { appConfig, galleries } = makeFixture();
     renderFrame(<PageScaffold config={galleries[0]} body={<p>pictures</p>} />, appConfig, { below: true });
 
@@ -41,8 +41,9 @@ describe("PageScaffold", () => {
     expect(within(header()).getByText("Corvane #1")).toBeTruthy();
     expect(header().style.height).toBe("56px");
     expect(within(page).getByText("pictures")).toBeTruthy();
-    const slot = page.querySelector<HTMLElement>("[data-banner-slot]")!;
-    expect([slot.style.width, slot.style.height]).toEqual(["0px", "0px"]);
+    // No banner units here: the strip stands without a banner.
+    expect(page.querySelector("[data-banner-slot]")?.getAttribute("data-banner-slot")).toBe("strip");
+    expect(page.querySelector("[data-banner-ad]")).toBeNull();
   });
 
   it("sizes the app bar's icons by the frame theme's icon theme, each in a 48 button", () => {

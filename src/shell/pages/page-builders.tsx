@@ -9,23 +9,26 @@ import type {
 } from "../../config/activity-config";
 import { findEntryByRoute, setPageBuilders } from "../../config/activity-entry";
 import { useAppConfig } from "../app-providers";
+import { setProductResultOpener } from "../search/search-result-tile";
 import { lazyScreen } from "./screen-slot";
 
-// The frames load in their own chunk, outside the first screen's bundle. Every lazily loaded screen
-// goes through lazyScreen, which shows the page's progress while it loads and a retry when it fails.
-type Frames = typeof import("../frames/page-builders");
-
-const loadFrames = (): Promise<Frames> => import("../frames/page-builders");
-
-function lazyFrame<C>(frame: (frames: Frames, config: C) => ReactNode) {
-  return lazyScreen<{ readonly config: C }>(() =>
-    loadFrames().then((frames) => ({ config }: { readonly config: C }) => frame(frames, config)),
-  );
-}
-
-const GalleryFrame = lazyFrame<GalleryActivityConfig>((frames, config) => frames.galleryPageFrame(config));
-const DashboardFrame = lazyFrame<DashboardActivityConfig>((frames, config) => frames.dashboardPageFrame(config));
-const AboutFrame = lazyFrame<AboutActivityConfig>((frames, config) => frames.aboutPageFrame(config));
+// Every screen loads in its own chunk, outside the first screen's bundle, through lazyScreen, which
+// shows the page's progress while it loads and a retry when it fails.
+const GalleryFrame = lazyScreen<{ readonly config: GalleryActivityConfig }>(() =>
+  import("../../screens/gallery/gallery-page").then((screen) => screen.default),
+);
+const DashboardFrame = lazyScreen<{ readonly config: DashboardActivityConfig }>(() =>
+  Promise.all([import("../../screens/dashboard"), import("../../screens/dashboard/native-ad-card")]).then(
+    ([screen, ads]) =>
+      ({ config }: { readonly config: DashboardActivityConfig }) => <screen.DashboardPage config={config} renderNativeAd={ads.renderNativeAdCard} />,
+  ),
+);
+const AboutFrame = lazyScreen<{ readonly config: AboutActivityConfig }>(() =>
+  import("../../screens/about").then(
+    (screen) =>
+      ({ config }: { readonly config: AboutActivityConfig }) => <screen.AboutPage config={config} />,
+  ),
+);
 
 /** Fetches the chunks the page of `config` needs, ahead of the navigation to it. */
 export function preloadPageFor(config: ActivityConfig): void {
@@ -72,5 +75,9 @@ export function registerPageBuilders(): void {
     gallery: (config) => <GalleryRoute config={config} />,
     dashboard: (config) => <DashboardRoute config={config} />,
     about: (config) => <AboutRoute config={config} />,
+  });
+  // A product result opens the shop's product page, which loads with the shop module.
+  setProductResultOpener((target, navigator) => {
+    void import("../../screens/shop/product-page").then((shop) => shop.openProductPage(target, navigator));
   });
 }

@@ -1,0 +1,252 @@
+// The AdMob plugin on a native platform. The plugin is loaded only here, on first use. It serves
+// one interstitial and one banner at a time and has no native ads: native loads fail until a
+// native-ad plugin exists, so their cards remove themselves. It has no separate consent-dialog
+// component either: that answers with a platform error, which counts as no consent.
+import type { AdMobPlugin } from "@capacitor-community/admob";
+import type { PluginListenerHandle } from "@capacitor/core";
+import {
+  ConsentDialogPlatformError,
+  type AdapterStatus,
+  type AdConsentStatus,
+  type AdError,
+  type AdsPlatform,
+  type BannerAdRequest,
+  type ConsentDialog,
+  type ConsentForm,
+  type FullScreenCallbacks,
+  type InterstitialAd,
+  type InterstitialLoadCallbacks,
+  type NativeAdRequest,
+  type OperatingSystem,
+  type UserMessagingPlatform,
+  type ViewAd,
+  type ViewAdListener,
+} from "./types";
+
+type AdMobModule = typeof import("@capacitor-community/admob");
+
+let modulePromise: Promise<AdMobModule> | undefined;
+function admobModule(): Promise<AdMobModule> {
+  modulePromise ??= import("@capacitor-community/admob");
+  return modulePromise;
+}
+async function admob(): Promise<AdMobPlugin> {
+  return (await admobModule()).AdMob;
+}
+
+function toAdError(error: unknown): AdError {
+  if (error && typeof error === "object" && "code" in error && "message" in error) {
+    return { code: Number((error as AdError).code), message: String((error as AdError).message) };
+  }
+  return { code: 0, message: error instanceof Error ? error.message : String(error) };
+}
+
+function toStatus(status: string | undefined): AdConsentStatus {
+  switch (status) {
+    case "REQUIRED":
+      return "required";
+    case "NOT_REQUIRED":
+      return "notRequired";
+    case "OBTAINED":
+      return "obtained";
+    default:
+      return "unknown";
+  }
+}
+
+class NativeUserMessaging implements UserMessagingPlatform {
+  private formAvailable = false;
+
+  requestConsentInfoUpdate(_params: Readonly<Record<string, never>>, onSuccess: () => void, onFailure: (error: AdError) => void): void {
+    void admob()
+      .then((plugin) => plugin.requestConsentInfo())
+      .then((info) => {
+        this.formAvailable = info.isConsentFormAvailable === true;
+        onSuccess();
+      }, (error: unknown) => onFailure(toAdError(error)));
+  }
+
+  async isConsentFormAvailable(): Promise<boolean> {
+    return this.formAvailable;
+  }
+
+  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: AdError) => void): void {
+    void admob().then(
+      (plugin) =>
+        onLoaded({
+          show: (onDismissed) => {
+            plugin.showConsentForm().then(() => onDismissed(), (error: unknown) => onDismissed(toAdError(error)));
+          },
+        }),
+      (error: unknown) => onFailure(toAdError(error)),
+    );
+  }
+
+  async getConsentStatus(): Promise<AdConsentStatus> {
+    return toStatus((await (await admob()).requestConsentInfo()).status);
+  }
+}
+
+class NativeConsentDialog implements ConsentDialog {
+  constructor(private readonly messaging: NativeUserMessaging) {}
+
+  async activate(): Promise<boolean> {
+    throw new ConsentDialogPlatformError("No consent-dialog component on this device");
+  }
+
+  getConsentStatus(): Promise<AdConsentStatus> {
+    return this.messaging.getConsentStatus();
+  }
+}
+
+/** The plugin's single interstitial; its events go to the ad being shown. */
+class NativeInterstitialAd implements InterstitialAd {
+  static showing: NativeInterstitialAd | undefined;
+  readonly responseInfo = { mediationAdapterClassName: null };
+  callbacks: FullScreenCallbacks | undefined;
+
+  constructor(readonly unitId: string) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  async show(): Promise<void> {
+    NativeInterstitialAd.showing = this;
+    await (await admob()).showInterstitial();
+  }
+
+  dispose(): void {
+    if (NativeInterstitialAd.showing === this) NativeInterstitialAd.showing = undefined;
+    this.callbacks = undefined;
+  }
+
+  toString(): string {
+    return "InterstitialAd";
+  }
+}
+
+let interstitialEvents: Promise<void> | undefined;
+function listenToInterstitialEvents(): Promise<void> {
+  interstitialEvents ??= (async () => {
+    const { AdMob, InterstitialAdPluginEvents: events } = await admobModule();
+    const current = () => NativeInterstitialAd.showing?.callbacks;
+    await Promise.all([
+      AdMob.addListener(events.Showed, () => current()?.onShowed()),
+      AdMob.addListener(events.AdImpression, () => current()?.onImpression()),
+      AdMob.addListener(events.Dismissed, () => current()?.onDismissed()),
+      AdMob.addListener(events.FailedToShow, (error) => current()?.onFailedToShow(toAdError(error))),
+    ]);
+  })();
+  return interstitialEvents;
+}
+
+/** The plugin's single banner, laid over the bottom of the web view while mounted. */
+class NativeBannerAd implements ViewAd {
+  readonly responseInfo = { mediationAdapterClassName: null };
+  private handles: PluginListenerHandle[] = [];
+  private disposed = false;
+
+  constructor(private readonly request: BannerAdRequest) {}
+
+  get unitId(): string {
+    return this.request.unitId;
+  }
+
+  load(): void {
+    void (async () => {
+      const { AdMob, BannerAdPluginEvents: events, BannerAdPosition, BannerAdSize } = await admobModule();
+      const listener: ViewAdListener = this.request.listener;
+      this.handles = await Promise.all([
+        AdMob.addListener(events.Loaded, () => !this.disposed && listener.onLoaded(this)),
+        AdMob.addListener(events.FailedToLoad, (error) => !this.disposed && listener.onFailedToLoad(this, toAdError(error))),
+        AdMob.addListener(events.AdImpression, () => !this.disposed && listener.onImpression?.(this)),
+      ]);
+      await AdMob.showBanner({ adId: this.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER });
+      await AdMob.hideBanner();
+    })().catch((error: unknown) => !this.disposed && this.request.listener.onFailedToLoad(this, toAdError(error)));
+  }
+
+  mount(): () => void {
+    void admob().then((plugin) => plugin.resumeBanner()).catch(() => undefined);
+    return () => void admob().then((plugin) => plugin.hideBanner()).catch(() => undefined);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const handle of this.handles) void handle.remove();
+    void admob().then((plugin) => plugin.removeBanner()).catch(() => undefined);
+  }
+
+  toString(): string {
+    return "BannerAd";
+  }
+}
+
+/** No native-ad plugin yet: every load fails. */
+class UnavailableNativeAd implements ViewAd {
+  readonly responseInfo = { mediationAdapterClassName: null };
+  private disposed = false;
+
+  constructor(private readonly request: NativeAdRequest) {}
+
+  get unitId(): string {
+    return this.request.unitId;
+  }
+
+  load(): void {
+    setTimeout(() => {
+      if (!this.disposed) this.request.listener.onFailedToLoad(this, { code: 0, message: "Native ads are not available" });
+    }, 0);
+  }
+
+  mount(): () => void {
+    return () => {};
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  toString(): string {
+    return "NativeAd";
+  }
+}
+
+export class NativeAdMob implements AdsPlatform {
+  readonly userMessaging = new NativeUserMessaging();
+  readonly consentDialog = new NativeConsentDialog(this.userMessaging);
+
+  constructor(readonly operatingSystem: OperatingSystem) {}
+
+  async androidApiLevel(): Promise<number> {
+    const { Device } = await import("@capacitor/device");
+    return (await Device.getInfo()).androidSDKVersion ?? 0;
+  }
+
+  async requestTrackingAuthorization(): Promise<void> {
+    await (await admob()).requestTrackingAuthorization();
+  }
+
+  async initialize(): Promise<readonly AdapterStatus[]> {
+    await (await admob()).initialize();
+    // The plugin does not report adapter statuses.
+    return [];
+  }
+
+  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
+    void (async () => {
+      await listenToInterstitialEvents();
+      await (await admob()).prepareInterstitial({ adId: unitId });
+      callbacks.onLoaded(new NativeInterstitialAd(unitId));
+    })().catch((error: unknown) => callbacks.onFailedToLoad(toAdError(error)));
+  }
+
+  createBannerAd(request: BannerAdRequest): ViewAd {
+    return new NativeBannerAd(request);
+  }
+
+  createNativeAd(request: NativeAdRequest): ViewAd {
+    return new UnavailableNativeAd(request);
+  }
+}

@@ -1,0 +1,146 @@
+// Cache Storage keeps the downloaded bytes; object URLs are shared by everyone holding the same
+// picture and revoked when the last holder lets go.
+import { isFetchableImageUrl, type CachedImage, type ImageCache, type ImageLoadOptions } from "./types";
+
+export const IMAGE_CACHE_NAME = "corvane-images";
+/** Cap on one download, from the request to the last byte. */
+export const IMAGE_DOWNLOAD_TIMEOUT_MS = 30_000;
+
+interface Held {
+  readonly objectUrl: Promise<string>;
+  refs: number;
+}
+
+export interface BrowserImageCacheDeps {
+  readonly fetchFn?: typeof fetch;
+  readonly caches?: CacheStorage | undefined;
+  readonly createObjectURL?: (blob: Blob) => string;
+  readonly revokeObjectURL?: (url: string) => void;
+  readonly timeoutMs?: number;
+}
+
+export class ImageDownloadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ImageDownloadError";
+  }
+}
+
+export class BrowserImageCache implements ImageCache {
+  private readonly held = new Map<string, Held>();
+  private readonly inFlight = new Map<string, Promise<Blob>>();
+  private readonly fetchFn: typeof fetch;
+  private readonly cacheStorage: CacheStorage | undefined;
+  private readonly createObjectURL: (blob: Blob) => string;
+  private readonly revokeObjectURL: (url: string) => void;
+  private readonly timeoutMs: number;
+
+  constructor(deps: BrowserImageCacheDeps = {}) {
+    this.fetchFn = deps.fetchFn ?? ((...args) => fetch(...args));
+    this.cacheStorage = "caches" in deps ? deps.caches : globalThis.caches;
+    this.createObjectURL = deps.createObjectURL ?? ((blob) => URL.createObjectURL(blob));
+    this.revokeObjectURL = deps.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url));
+    this.timeoutMs = deps.timeoutMs ?? IMAGE_DOWNLOAD_TIMEOUT_MS;
+  }
+
+  /** Object URLs currently held (for leak checks). */
+  get heldCount(): number {
+    return this.held.size;
+  }
+
+  async acquire(url: string, options?: ImageLoadOptions): Promise<CachedImage> {
+    let entry = this.held.get(url);
+    if (!entry) {
+      const objectUrl = this.getBlob(url, options).then((blob) => this.createObjectURL(blob));
+      entry = { objectUrl, refs: 0 };
+      this.held.set(url, entry);
+      objectUrl.catch(() => {
+        if (this.held.get(url) === entry) this.held.delete(url);
+      });
+    }
+    entry.refs += 1;
+    const current = entry;
+    let objectUrl: string;
+    try {
+      objectUrl = await current.objectUrl;
+    } catch (error) {
+      current.refs -= 1;
+      throw error;
+    }
+    let released = false;
+    return {
+      objectUrl,
+      release: () => {
+        if (released) return;
+        released = true;
+        current.refs -= 1;
+        if (current.refs === 0 && this.held.get(url) === current) {
+          this.held.delete(url);
+          this.revokeObjectURL(objectUrl);
+        }
+      },
+    };
+  }
+
+  getBlob(url: string, options?: ImageLoadOptions): Promise<Blob> {
+    if (!isFetchableImageUrl(url)) return Promise.reject(new ImageDownloadError("Not an http(s) picture URL"));
+    let pending = this.inFlight.get(url);
+    if (!pending) {
+      pending = this.load(url, options).finally(() => this.inFlight.delete(url));
+      this.inFlight.set(url, pending);
+    }
+    return pending;
+  }
+
+  private async openCache(): Promise<Cache | undefined> {
+    try {
+      return await this.cacheStorage?.open(IMAGE_CACHE_NAME);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async load(url: string, options?: ImageLoadOptions): Promise<Blob> {
+    const cache = await this.openCache();
+    const hit = await cache?.match(url).catch(() => undefined);
+    if (hit) {
+      const blob = await hit.blob().catch(() => undefined);
+      if (blob && blob.size > 0) return blob;
+    }
+    const blob = await this.download(url, options);
+    if (cache) {
+      const headers = { "Content-Type": blob.type || "application/octet-stream" };
+      await cache.put(url, new Response(blob, { headers })).catch(() => undefined);
+    }
+    return blob;
+  }
+
+  private async download(url: string, options?: ImageLoadOptions): Promise<Blob> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    try {
+      const response = await this.fetchFn(url, { signal: controller.signal, credentials: "omit" });
+      if (!response.ok) throw new ImageDownloadError(`HTTP ${response.status}`);
+      const type = response.headers.get("Content-Type") ?? "";
+      const length = Number(response.headers.get("Content-Length"));
+      const total = Number.isFinite(length) && length > 0 ? length : undefined;
+      if (!response.body) return await response.blob();
+      const reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.byteLength;
+        options?.onProgress?.(total === undefined ? { received } : { received, total });
+      }
+      return new Blob(chunks as BlobPart[], { type });
+    } catch (error) {
+      if (controller.signal.aborted) throw new ImageDownloadError("Picture download timed out");
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BrowserImageCache } from "./browser-image-cache";
+
+afterEach(() => vi.useRealTimers());
+
+function streamedResponse(chunks: string[], length?: number): Response {
+  const encoder = new TextEncoder();
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (const chunk of chunks) controller.enqueue(encoder.encode(chunk));
+      controller.close();
+    },
+  });
+  const headers: Record<string, string> = { "Content-Type": "image/jpeg" };
+  if (length !== undefined) headers["Content-Length"] = String(length);
+  return new Response(body, { headers });
+}
+
+function makeCache(fetchFn: typeof fetch, timeoutMs = 1000) {
+  let n = 0;
+  const revoked: string[] = [];
+  const cache = new BrowserImageCache({
+    fetchFn,
+    caches: undefined,
+    createObjectURL: () => `blob:test/${++n}`,
+    revokeObjectURL: (url) => revoked.push(url),
+    timeoutMs,
+  });
+  return { cache, revoked };
+}
+
+describe("BrowserImageCache", () => {
+  it.each(["ekxvxvdhcp.invalid", "file:///etc/passwd", "javascript:alert(1)", "data:image/png;base64,AA=="])(
+    "never fetches %s",
+    async (url) => {
+      const fetchFn = vi.fn<typeof fetch>();
+      const { cache } = makeCache(fetchFn);
+      await expect(cache.acquire(url)).rejects.toThrow();
+      expect(fetchFn).not.toHaveBeenCalled();
+    },
+  );
+
+  it("reports byte progress against Content-Length", async () => {
+    const { cache } = makeCache(vi.fn(async () => streamedResponse(["abc", "defg"], 7)));
+    const progress: unknown[] = [];
+    const blob = await cache.getBlob("http://127.0.0.1/a.jpg", { onProgress: (p) => progress.push(p) });
+    expect(blob.size).toBe(7);
+    expect(progress).toEqual([{ received: 3, total: 7 }, { received: 7, total: 7 }]);
+  });
+
+  it("shares one object URL and revokes it after the last release", async () => {
+    const fetchFn = vi.fn(async () => streamedResponse(["x"]));
+    const { cache, revoked } = makeCache(fetchFn);
+    const a = await cache.acquire("http://127.0.0.1/a.jpg");
+    const b = await cache.acquire("http://127.0.0.1/a.jpg");
+    expect(a.objectUrl).toBe(b.objectUrl);
+    a.release();
+    a.release();
+    expect(revoked).toEqual([]);
+    b.release();
+    expect(revoked).toEqual([a.objectUrl]);
+    expect(cache.heldCount).toBe(0);
+  });
+
+  it("fails a failed answer", async () => {
+    const { cache } = makeCache(vi.fn(async () => new Response("no", { status: 500 })));
+    await expect(cache.acquire("http://127.0.0.1/a.jpg")).rejects.toThrow("HTTP 500");
+    expect(cache.heldCount).toBe(0);
+  });
+
+  it("ends a stalled download at its cap", async () => {
+    vi.useFakeTimers();
+    const fetchFn = vi.fn(
+      (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")))),
+    );
+    const { cache } = makeCache(fetchFn, 500);
+    const result = cache.acquire("http://127.0.0.1/a.jpg");
+    const settled = expect(result).rejects.toThrow("timed out");
+    await vi.advanceTimersByTimeAsync(500);
+    await settled;
+  });
+});

@@ -1,0 +1,38 @@
+// Network pictures downloaded once and kept on the device.
+
+export interface ImageProgress {
+  readonly received: number;
+  /** Expected bytes, when the server said (Content-Length). */
+  readonly total?: number;
+}
+
+export interface ImageLoadOptions {
+  readonly onProgress?: (progress: ImageProgress) => void;
+}
+
+/** An object URL of a cached picture, valid until released. */
+export interface CachedImage {
+  readonly objectUrl: string;
+  /** Gives the URL back; the last release revokes it. Safe to call twice. */
+  release(): void;
+}
+
+export interface ImageCache {
+  /**
+   * The picture at `url`, from the cache or downloaded into it. Rejects for a URL that is not
+   * http(s) (nothing is fetched), a failed answer, or a download past its time cap.
+   */
+  acquire(url: string, options?: ImageLoadOptions): Promise<CachedImage>;
+  /** The picture's bytes, from the cache or downloaded into it; same failures as `acquire`. */
+  getBlob(url: string, options?: ImageLoadOptions): Promise<Blob>;
+}
+
+/** A URL the image cache will fetch: http or https only. */
+export function isFetchableImageUrl(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === "http:" || parsed.protocol === "https:";
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AssetContentSource, ContentSourceConfig } from "../../config/content-source";
+import { SocketError, TimeoutError } from "../../platform/cloud-storage/errors";
+import { resetPlatform } from "../../platform/registry";
+import { installFakePlatform, type FakePlatform } from "../../platform/testing";
+import { cacheWritesSettled, downloadUrlKey, fileListCacheKey, offlinePage } from "./cloud-cache";
+import { ContentPageRequest } from "./content-page";
+import {
+  AssetGalleryDataSource,
+  CloudGalleryDataSource,
+  createGalleryDataSource,
+  PLACEHOLDER_IMAGE_URL,
+  UnimplementedError,
+} from "./data-sources";
+import { cloudSource, pictures, projectOptions } from "./test-fixtures";
+
+let fakes: FakePlatform;
+const bucket = projectOptions.storageBucket;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+afterEach(async () => {
+  await cacheWritesSettled();
+  vi.useRealTimers();
+  resetPlatform();
+});
+
+function files(folder: string, count: number): string[] {
+  return Array.from({ length: count }, (_, i) => `${folder}${String(i + 1).padStart(3, "0")}.jpg`);
+}
+
+const urls = (items: readonly { image: unknown }[]) => items.map((item) => (item.image as { url: string }).url);
+
+describe("createGalleryDataSource", () => {
+  it("picks the data source by content source", () => {
+    expect(createGalleryDataSource(new AssetContentSource([]))).toBeInstanceOf(AssetGalleryDataSource);
+    expect(createGalleryDataSource(cloudSource())).toBeInstanceOf(CloudGalleryDataSource);
+    class Other extends ContentSourceConfig {
+      readonly sourceKind = "other";
+    }
+    expect(() => createGalleryDataSource(new Other())).toThrow(UnimplementedError);
+  });
+
+  it("answers a packaged gallery with its whole list, whatever is asked", async () => {
+    const list = pictures(0, 51);
+    const page = await new AssetGalleryDataSource(new AssetContentSource(list)).loadPage(new ContentPageRequest(1, 7, "x"));
+    expect(page.data).toEqual(list);
+    expect(page.meta).toBeUndefined();
+  });
+});
+
+describe("CloudGalleryDataSource", () => {
+  it("lists a page, gets each URL in turn and caches both", async () => {
+    fakes.cloudStorage.addFiles(bucket, files("", 25));
+    const source = cloudSource("/");
+    const page = await new CloudGalleryDataSource(source).loadPage(new ContentPageRequest(0, 10));
+    expect(page.data.map((item) => item.title)).toEqual(files("", 10));
+    expect(page.meta?.nextPageToken).toBe("10");
+    expect(fakes.cloudStorage.urlCalls).toEqual(files("", 10));
+    await cacheWritesSettled();
+    expect(await fakes.preferences.getStringList(`${"K".repeat(39)}/}`)).toEqual(files("", 10));
+    expect(await fakes.preferences.getString(downloadUrlKey(source, "001.jpg"))).toBe(urls(page.data)[0]);
+  });
+
+  it("initialises the project's app once for two galleries of it", async () => {
+    fakes.cloudStorage.addFiles(bucket, [...files("Popular/", 3), ...files("AI Art/", 3)]);
+    const popular = await new CloudGalleryDataSource(cloudSource("Popular")).loadPage(new ContentPageRequest(0, 10));
+    const aiArt = await new CloudGalleryDataSource(cloudSource("AI Art")).loadPage(new ContentPageRequest(0, 10));
+    expect(fakes.cloudStorage.initCount).toBe(1);
+    expect(fakes.debugPrint.printed.filter((line) => line.startsWith("FBStorage fbapp error: "))).toHaveLength(1);
+    expect(popular.data.map((item) => item.title)).toEqual(["001.jpg", "002.jpg", "003.jpg"]);
+    expect(aiArt.data[0].title).toBe("001.jpg");
+    await cacheWritesSettled();
+    expect(await fakes.preferences.getStringList(fileListCacheKey(cloudSource("Popular")))).toEqual(files("Popular/", 3));
+    expect(await fakes.preferences.getStringList(fileListCacheKey(cloudSource("AI Art")))).toEqual(files("AI Art/", 3));
+  });
+
+  it("serves the cached first page offline, with stored URLs and no token", async () => {
+    fakes.cloudStorage.addFiles(bucket, files("", 25));
+    const online = await new CloudGalleryDataSource(cloudSource()).loadPage(new ContentPageRequest(0, 10));
+    await cacheWritesSettled();
+    fakes.connectivity.current = "none";
+    const offline = await new CloudGalleryDataSource(cloudSource()).loadPage(new ContentPageRequest(0, 10));
+    expect(offline.data).toEqual(online.data);
+    expect(offline.meta).toBeUndefined();
+    expect(fakes.debugPrint.printed).toContain("FBStorage listFiles() error: SocketError: No network connection detected");
+  });
+
+  it("fails offline when nothing is cached", async () => {
+    fakes.connectivity.current = "none";
+    await expect(new CloudGalleryDataSource(cloudSource()).loadPage(new ContentPageRequest(0, 10))).rejects.toThrow(SocketError);
+  });
+
+  it("never serves a later page from the cache", async () => {
+    fakes.cloudStorage.addFiles(bucket, files("", 25));
+    await new CloudGalleryDataSource(cloudSource()).loadPage(new ContentPageRequest(0, 10));
+    await cacheWritesSettled();
+    fakes.connectivity.current = "none";
+    const source = new CloudGalleryDataSource(cloudSource());
+    await expect(source.loadPage(new ContentPageRequest(1, 5, "10"))).rejects.toThrow(SocketError);
+    await expect(source.loadPage(new ContentPageRequest(1, 5))).rejects.toThrow("Error receiving storage data from Firebase");
+  });
+
+  it("appends later pages to the cached listing and replaces it on a first page", async () => {
+    fakes.cloudStorage.addFiles(bucket, files("", 25));
+    const source = new CloudGalleryDataSource(cloudSource());
+    await source.loadPage(new ContentPageRequest(0, 10));
+    await source.loadPage(new ContentPageRequest(1, 10, "10"));
+    await source.loadPage(new ContentPageRequest(2, 10, "20"));
+    await cacheWritesSettled();
+    expect(await fakes.preferences.getStringList(fileListCacheKey(cloudSource()))).toEqual(files("", 25));
+    await source.loadPage(new ContentPageRequest(0, 4));
+    await cacheWritesSettled();
+    expect(await fakes.preferences.getStringList(fileListCacheKey(cloudSource()))).toEqual(files("", 4));
+    // URLs of pictures the new listing no longer holds are removed.
+    expect(await fakes.preferences.getString(downloadUrlKey(cloudSource(), "020.jpg"))).toBeUndefined();
+    expect(await fakes.preferences.getString(downloadUrlKey(cloudSource(), "004.jpg"))).toBeDefined();
+  });
+
+  it("gives a picture whose URL failed the placeholder, printing all but socket errors", async () => {
+    fakes.cloudStorage.addFiles(bucket, files("", 3));
+    fakes.cloudStorage.urlFailures.set("001.jpg", Object.assign(new Error("denied"), { code: "storage/unauthorized" }));
+    fakes.cloudStorage.urlFailures.set("002.jpg", new TypeError("Failed to fetch"));
+    const page = await new CloudGalleryDataSource(cloudSource()).loadPage(new ContentPageRequest(0, 10));
+    expect(urls(page.data).slice(0, 2)).toEqual([PLACEHOLDER_IMAGE_URL, PLACEHOLDER_IMAGE_URL]);
+    expect(page.data).toHaveLength(3);
+    expect(fakes.debugPrint.printed).toContain("Error: denied");
+    expect(fakes.debugPrint.printed).not.toContain("TypeError: Failed to fetch");
+  });
+
+  it("caps a stalled listing at 20 s and each URL at 3 s", async () => {
+    vi.useFakeTimers();
+    fakes.cloudStorage.addFiles(bucket, files("", 2));
+    fakes.cloudStorage.urlFailures.set("*", "stall");
+    const source = new CloudGalleryDataSource(cloudSource());
+    const loading = source.loadPage(new ContentPageRequest(0, 10));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(fakes.cloudStorage.urlCalls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(3001);
+    const page = await loading;
+    expect(urls(page.data)).toEqual([PLACEHOLDER_IMAGE_URL, PLACEHOLDER_IMAGE_URL]);
+
+    // A gallery with nothing cached gets the listing's time-out.
+    fakes.cloudStorage.listFailure = "stall";
+    const listing = new CloudGalleryDataSource(cloudSource("Other")).loadPage(new ContentPageRequest(0, 10));
+    const failed = expect(listing).rejects.toThrow(TimeoutError);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await failed;
+  });
+
+  it("keeps the page size within 1 to 1000", async () => {
+    fakes.cloudStorage.addFiles(bucket, files("", 2));
+    await new CloudGalleryDataSource(cloudSource()).loadPage(new ContentPageRequest(0, 5000));
+    expect(fakes.cloudStorage.listCalls[0].options.maxResults).toBe(1000);
+  });
+});
+
+describe("the offline cache", () => {
+  it("keys the listing by API key, folder and a closing brace", () => {
+    expect(fileListCacheKey(cloudSource("/"))).toBe(`${"K".repeat(39)}/}`);
+    expect(fileListCacheKey(cloudSource("Popular"))).not.toBe(fileListCacheKey(cloudSource("AI Art")));
+  });
+
+  it.each([
+    [2, 5, undefined],
+    [1, 5, ["a/b/006.jpg", "007.jpg", "008.jpg", "009.jpg", "010.jpg"]],
+    [0, 50, "all"],
+  ] as const)("page %i of size %i", async (pageIndex, pageSize, expected) => {
+    const list = ["a/b/001.jpg", ...Array.from({ length: 9 }, (_, i) => `${i < 5 ? "a/b/" : ""}${String(i + 2).padStart(3, "0")}.jpg`)];
+    await fakes.preferences.setStringList(fileListCacheKey(cloudSource()), list);
+    const page = await offlinePage(cloudSource(), new ContentPageRequest(pageIndex, pageSize));
+    if (expected === undefined) {
+      expect(page).toBeUndefined();
+      expect(fakes.log.developerMessages).toContain("Requested more files than available.");
+    } else {
+      expect(page?.data.map((e) => e.fullPath)).toEqual(expected === "all" ? list : expected);
+      expect(page?.data[0].name).toMatch(/^\d{3}\.jpg$/);
+    }
+  });
+
+  it("counts an unreadable listing as absent", async () => {
+    await fakes.preferences.setString(fileListCacheKey(cloudSource()), "not a list");
+    await expect(offlinePage(cloudSource(), new ContentPageRequest(0, 5))).resolves.toBeUndefined();
+  });
+
+  it("catches a failed cache write and logs it", async () => {
+    fakes.cloudStorage.addFiles(bucket, files("", 2));
+    vi.spyOn(fakes.preferences, "setStringList").mockRejectedValue(new Error("quota"));
+    await new CloudGalleryDataSource(cloudSource()).loadPage(new ContentPageRequest(0, 10));
+    await cacheWritesSettled();
+    expect(fakes.log.developerMessages.some((m) => m.startsWith("Gallery cache write failed"))).toBe(true);
+  });
+});

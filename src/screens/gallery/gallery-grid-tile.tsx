@@ -1,0 +1,29 @@
+// A tappable tile of the grid; with the style imageOnly it shows the picture and nothing else.
+import type { ReactElement } from "react";
+import ButtonBase from "@mui/material/ButtonBase";
+import type { GalleryActivityConfig } from "../../config/activity-config";
+import type { GridTileStyle } from "../../config/enums";
+import type { GalleryItem } from "../../config/gallery-item";
+import { GalleryTileImage } from "./gallery-tile-image";
+
+export interface GalleryGridTileProps {
+  readonly tileStyle: GridTileStyle;
+  readonly items: readonly GalleryItem[];
+  readonly index: number;
+  readonly config: GalleryActivityConfig;
+  readonly onOpen: (items: readonly GalleryItem[], index: number) => void;
+}
+
+export function GalleryGridTile({ items, index, onOpen }: GalleryGridTileProps): ReactElement {
+  const item = items[index];
+  return (
+    <ButtonBase
+      data-gallery-tile={index}
+      aria-label={item.title}
+      onClick={() => onOpen(items, index)}
+      style={{ display: "block", width: "100%", height: "100%" }}
+    >
+      <GalleryTileImage index={index} item={item} />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,189 @@
+// The screen of one gallery: its state object, the grid or the error view, the snack bars, and
+// the viewer opened through the navigation service.
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from "react";
+import CircularProgress from "@mui/material/CircularProgress";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import type { GalleryActivityConfig } from "../../config/activity-config";
+import type { GalleryItem } from "../../config/gallery-item";
+import { useIsCurrentRoute, useNavigator } from "../../platform/navigator/context";
+import type { Navigator } from "../../platform/navigator/types";
+import { platform } from "../../platform/registry";
+import { useCubit, useCubitListener, useCubitState } from "../../platform/state/hooks";
+import { ErrorView } from "../../shell/frames/error-view";
+import { galleryPageFrame } from "../../shell/frames/page-builders";
+import { showSnackBar, type SnackBarHandle } from "../../shell/frames/snack-bar";
+import { NavigationService } from "../../shell/navigation/navigation-service";
+import { useScreenSize } from "../../shell/splash/use-screen-size";
+import { createGalleryDataSource } from "./data-sources";
+import { GalleryCubit } from "./gallery-cubit";
+import { GalleryGrid } from "./gallery-grid";
+import {
+  GalleryConnectionRestored,
+  GalleryFailure,
+  GalleryInitial,
+  galleryItemsOf,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryLoadingNextPage,
+  GalleryNextPageFailure,
+  GalleryNextPageLoaded,
+  GalleryRefreshFailure,
+  GalleryRefreshing,
+  type GalleryState,
+} from "./gallery-state";
+import { GalleryGridTile } from "./gallery-grid-tile";
+import { imageViewerRoute } from "./viewer-route";
+
+export const CONNECTION_RESTORED_TEXT = "Network connection restored";
+export const REFRESH_ACTION_TEXT = "REFRESH";
+export const CRITICAL_ERROR_TITLE = "Critical error";
+export const UNKNOWN_STATE_TEXT = "Error, unknown GalleryCubit state.";
+export const FAILURE_SNACK_BAR_MS = 4000;
+export const RESTORED_SNACK_BAR_MS = 20_000;
+
+const gridStates = [
+  GalleryLoaded,
+  GalleryRefreshing,
+  GalleryRefreshFailure,
+  GalleryNextPageLoaded,
+  GalleryLoadingNextPage,
+  GalleryNextPageFailure,
+  GalleryConnectionRestored,
+];
+
+export function showsGrid(state: GalleryState): boolean {
+  return gridStates.some((kind) => state instanceof kind);
+}
+
+/** Opens the viewer once per tap burst: a second tap before the viewer covers the page is ignored. */
+function useOpenImageViewer(config: GalleryActivityConfig): (items: readonly GalleryItem[], index: number) => void {
+  const navigator = useNavigator();
+  const isCurrent = useIsCurrentRoute();
+  const opening = useRef(false);
+  useEffect(() => {
+    if (isCurrent) opening.current = false;
+  }, [isCurrent]);
+  return useCallback(
+    (items, index) => {
+      if (opening.current) return;
+      opening.current = true;
+      void openImageViewer(navigator, config, items, index).finally(() => {
+        // Nothing covered the page (a listener kept the navigation and dropped it): taps work again.
+        setTimeout(() => {
+          if (navigator.top && navigator.stack.length > 0 && isTopOurs(navigator, config)) opening.current = false;
+        }, 1000);
+      });
+    },
+    [navigator, config],
+  );
+}
+
+function isTopOurs(navigator: Navigator, config: GalleryActivityConfig): boolean {
+  return navigator.top?.settings.name === config.route;
+}
+
+/** Runs the listener chain with the gallery itself as the target, then pushes the viewer. */
+export function openImageViewer(
+  navigator: Navigator,
+  config: GalleryActivityConfig,
+  items: readonly GalleryItem[],
+  index: number,
+): Promise<void> {
+  return NavigationService.instance.navigateThenPush(config, navigator, imageViewerRoute(items, index, config));
+}
+
+function GalleryBody({ cubit, config }: { readonly cubit: GalleryCubit; readonly config: GalleryActivityConfig }): ReactNode {
+  const state = useCubitState(cubit);
+  const theme = useTheme();
+  const size = useScreenSize();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const openViewer = useOpenImageViewer(config);
+  const shown = useRef<SnackBarHandle[]>([]);
+
+  const show = useCallback((handle: SnackBarHandle) => {
+    shown.current.push(handle);
+  }, []);
+  useEffect(() => () => shown.current.forEach((handle) => handle.dismiss()), []);
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof GalleryRefreshing) {
+      if (scroller.current) scroller.current.scrollTop = 0;
+    } else if (next instanceof GalleryNextPageFailure || next instanceof GalleryRefreshFailure) {
+      // A failed pull-to-refresh is told like a failed later page, not passed over as success.
+      show(showSnackBar({ message: next.message, durationMs: FAILURE_SNACK_BAR_MS, colors: { background: theme.palette.error.main, text: theme.palette.error.contrastText } }));
+    } else if (next instanceof GalleryConnectionRestored) {
+      show(
+        showSnackBar({
+          message: CONNECTION_RESTORED_TEXT,
+          durationMs: RESTORED_SNACK_BAR_MS,
+          action: { label: REFRESH_ACTION_TEXT, onPress: () => void cubit.refresh() },
+        }),
+      );
+    }
+  });
+
+  const onReachedEnd = useCallback(
+    (cause: "scroll" | "unfilled") => {
+      if (cause === "scroll") platform.log.developer("onPaginationTriggered");
+      if (cubit.canLoadNextPage) void cubit.loadNextPage();
+    },
+    [cubit],
+  );
+  const setScroller = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+  }, []);
+
+  if (showsGrid(state)) {
+    const items = galleryItemsOf(state);
+    return (
+      <GalleryGrid
+        onRefresh={() => cubit.refresh()}
+        onReachedEnd={onReachedEnd}
+        itemCount={items.length}
+        columnCount={config.columnCount}
+        buildTile={(index) => <GalleryGridTile tileStyle={config.tileStyle} items={items} index={index} config={config} onOpen={openViewer} />}
+        showBottomSpinner={state instanceof GalleryLoadingNextPage}
+        scrollRef={setScroller}
+      />
+    );
+  }
+  if (state instanceof GalleryFailure) {
+    return <ErrorView title={state.title} message={state.message} onRetry={() => void cubit.start(readScreenSize(size))} />;
+  }
+  if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
+    return (
+      <div data-gallery-loading="" style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress size={40} thickness={4.4} />
+      </div>
+    );
+  }
+  platform.debugPrint.print(UNKNOWN_STATE_TEXT);
+  return (
+    <Paper role="alert" elevation={24} sx={{ mx: "40px", my: "24px", p: 3 }}>
+      <Typography variant="h6" component="h2">
+        {CRITICAL_ERROR_TITLE}
+      </Typography>
+    </Paper>
+  );
+}
+
+/** The screen size at this moment (the retry reads it when pressed). */
+function readScreenSize(fallback: { width: number; height: number }): { width: number; height: number } {
+  return typeof window === "undefined" ? fallback : { width: window.innerWidth, height: window.innerHeight };
+}
+
+export function GalleryPage({ config }: { readonly config: GalleryActivityConfig }): ReactElement {
+  const cubit = useCubit(() => new GalleryCubit(createGalleryDataSource(config.contentSource)));
+  const { width, height } = useScreenSize();
+
+  // The first build and every change of the screen size load the first page; other rebuilds keep the pages.
+  useEffect(() => {
+    void cubit.start({ width, height });
+  }, [cubit, width, height]);
+
+  return galleryPageFrame(config, <GalleryBody key={config.contentSource.sourceKind} cubit={cubit} config={config} />);
+}
+
+export default GalleryPage;

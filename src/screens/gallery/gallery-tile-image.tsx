@@ -1,0 +1,95 @@
+// One tile's picture: covers the square, a progress ring while it loads, the error glyph when it fails.
+import { useEffect, useState, type ReactElement } from "react";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
+import { AssetImage, type GalleryItem } from "../../config/gallery-item";
+import type { ImageProgress } from "../../platform/image-cache/types";
+import { platform } from "../../platform/registry";
+import { MaterialIcon } from "../../shell/icons";
+
+/** Material Icons "error". */
+export const TILE_ERROR_CODE_POINT = 0xe237;
+
+/** The shared-element tag of the picture at `index`; the viewer's pages use the same. */
+export function heroTagOf(index: number): string {
+  return String(index);
+}
+
+/** Where a tile reads a packaged picture: its small version. */
+export function tileAssetUrl(image: AssetImage): string {
+  return image.url.replace(/^\/downloaded_assets\//, "/downloaded_assets/tiles/");
+}
+
+type Loaded = { kind: "loading"; progress?: ImageProgress } | { kind: "ready"; src: string } | { kind: "failed" };
+
+/** The object URL of a network picture from the image cache, held while the tile shows it. */
+function useNetworkPicture(url: string | undefined): Loaded {
+  const [loaded, setLoaded] = useState<Loaded>({ kind: "loading" });
+  useEffect(() => {
+    if (url === undefined) return;
+    let live = true;
+    let release: (() => void) | undefined;
+    setLoaded({ kind: "loading" });
+    platform.imageCache
+      .acquire(url, { onProgress: (progress) => live && setLoaded({ kind: "loading", progress }) })
+      .then(
+        (held) => {
+          if (!live) return held.release();
+          release = held.release;
+          setLoaded({ kind: "ready", src: held.objectUrl });
+        },
+        () => live && setLoaded({ kind: "failed" }),
+      );
+    return () => {
+      live = false;
+      release?.();
+    };
+  }, [url]);
+  return loaded;
+}
+
+export interface GalleryTileImageProps {
+  readonly index: number;
+  readonly item: GalleryItem;
+}
+
+export function GalleryTileImage({ index, item }: GalleryTileImageProps): ReactElement {
+  const theme = useTheme();
+  const asset = item.image instanceof AssetImage ? item.image : undefined;
+  const network = useNetworkPicture(asset ? undefined : item.image.url);
+  // A packaged picture falls back from its small version to the full one before it counts as failed.
+  const [failures, setFailures] = useState(0);
+  const assetSrc = asset && (failures === 0 ? tileAssetUrl(asset) : asset.url);
+  const broken = asset ? failures > 1 : failures > 0;
+  const state: Loaded = broken ? { kind: "failed" } : assetSrc ? { kind: "ready", src: assetSrc } : network;
+
+  return (
+    <div data-hero-tag={heroTagOf(index)} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      {state.kind === "ready" && (
+        <img
+          src={state.src}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onError={() => setFailures((n) => n + 1)}
+          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+        />
+      )}
+      {state.kind === "loading" && (
+        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress
+            data-tile-progress=""
+            size={40}
+            thickness={4.4}
+            {...(state.progress?.total ? { variant: "determinate", value: (100 * state.progress.received) / state.progress.total } : {})}
+          />
+        </div>
+      )}
+      {state.kind === "failed" && (
+        <div data-tile-error="" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <MaterialIcon codePoint={TILE_ERROR_CODE_POINT} color={theme.palette.error.main} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,281 @@
+// The full-screen picture viewer: a pager of zoomable pictures with the app bar and three
+// buttons, turning into the crop screen while a wallpaper picture is ready.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
+import AppBar from "@mui/material/AppBar";
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { ThemeProvider } from "@mui/material/styles";
+import { Capacitor } from "@capacitor/core";
+import type { GalleryActivityConfig } from "../../config/activity-config";
+import { AssetImage, type GalleryItem } from "../../config/gallery-item";
+import { argbToCss } from "../../config/styles";
+import { activityTheme, type AppThemeData } from "../../config/theme";
+import { useBackAction, useNavigator } from "../../platform/navigator/context";
+import { platform } from "../../platform/registry";
+import { shareSheet } from "../../platform/share";
+import { useCubit, useCubitListener, useCubitState } from "../../platform/state/hooks";
+import { bannerAdSlotFor } from "../../services/ads/banner-slot";
+import { SnackBarService } from "../../shell/frames/snack-bar";
+import { useFrameMuiTheme } from "../../shell/frames/frame-theme";
+import { shareOriginRect } from "../../shell/frames/share-service";
+import { MaterialIcon, MaterialIcons } from "../../shell/icons";
+import { CloseCropButton, CropAndSetButton, WallpaperCropView } from "../wallpaper/crop-view";
+import { screenAspectRatio } from "../wallpaper/crop-geometry";
+import { showWallpaperLocationDialog } from "../wallpaper/location-dialog";
+import { wallpaperImageListener, wallpaperSetterListener } from "../wallpaper/wallpaper-listeners";
+import { WallpaperImageLoading, WallpaperImageReady } from "../wallpaper/wallpaper-states";
+import { SET_AS_WALLPAPER_TEXT } from "../wallpaper/wallpaper-texts";
+import { showSharingProgressDialog } from "./sharing-dialog";
+import { shareCurrentImage } from "./share-image";
+import { currentScreen, ViewerPageModel, type ViewerPageModelDeps } from "./viewer-page-model";
+import { ViewerPager } from "./viewer-pager";
+import { isZoomed, type ViewerState } from "./viewer-state";
+import { ZoomablePicture } from "./zoomable-picture";
+
+export const ZOOM_ICON = 0xe6ff;
+export const SHARE_ICON = 0xe593;
+export const WALLPAPER_ICON = 0xe6ca;
+const SPINNER_THICKNESS = 4.4; // a stroke of 4 px on the 40 px ring
+
+export interface ImageViewerPageProps {
+  readonly items: readonly GalleryItem[];
+  readonly initialIndex: number;
+  readonly config: GalleryActivityConfig;
+  readonly deps?: ViewerPageModelDeps;
+  /** Called once the first picture is drawn. */
+  readonly onFirstPicture?: () => void;
+}
+
+function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+function useScreen() {
+  const [screen, setScreen] = useState(currentScreen);
+  useEffect(() => {
+    const update = () => setScreen(currentScreen());
+    window.addEventListener("resize", update);
+    return () => window.removeEventListener("resize", update);
+  }, []);
+  return screen;
+}
+
+/** The object URL of a picture: a packaged one by its address, a cloud one held from the image cache. */
+function usePictureSource(item: GalleryItem): { src: string | undefined; failed: boolean } {
+  const asset = item.image instanceof AssetImage ? item.image.url : undefined;
+  const url = asset ? undefined : item.image.url;
+  const [held, setHeld] = useState<{ url: string; src?: string; failed: boolean } | undefined>();
+  useEffect(() => {
+    if (url === undefined) return;
+    let live = true;
+    let release: (() => void) | undefined;
+    platform.imageCache.acquire(url).then(
+      (image) => {
+        if (!live) return image.release();
+        release = image.release;
+        setHeld({ url, src: image.objectUrl, failed: false });
+      },
+      () => live && setHeld({ url, failed: true }),
+    );
+    return () => {
+      live = false;
+      release?.();
+    };
+  }, [url]);
+  if (asset) return { src: asset, failed: false };
+  return held !== undefined && held.url === url ? { src: held.src, failed: held.failed } : { src: undefined, failed: false };
+}
+
+interface PageProps {
+  readonly model: ViewerPageModel;
+  readonly item: GalleryItem;
+  readonly index: number;
+  readonly state: ViewerState;
+  readonly screen: { width: number; height: number; devicePixelRatio: number };
+  readonly onDrawn?: () => void;
+}
+
+function ViewerPicture({ model, item, index, state, screen, onDrawn }: PageProps): ReactElement {
+  const { src, failed } = usePictureSource(item);
+  const active = state.currentIndex === index;
+  return (
+    <ZoomablePicture
+      src={src}
+      failed={failed}
+      alt={item.title}
+      heroTag={String(index)}
+      viewport={screen}
+      devicePixelRatio={screen.devicePixelRatio}
+      active={active}
+      scaleState={state.scaleState}
+      scaleRequest={state.scaleRequest}
+      onScaleState={(scale) => model.viewer.scaleStateChanged(scale)}
+      onTap={() => model.viewer.tap()}
+      onDrawn={onDrawn}
+    />
+  );
+}
+
+function ViewerControls({ model, items, theme }: { readonly model: ViewerPageModel; readonly items: readonly GalleryItem[]; readonly theme: AppThemeData }): ReactElement {
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const state = useCubitState(model.viewer);
+  const shareButton = useRef<HTMLButtonElement | null>(null);
+  const ios = Capacitor.getPlatform() === "ios";
+  const share = () => {
+    void shareCurrentImage(items, {
+      files: platform.files,
+      sheet: shareSheet(),
+      origin: shareOriginRect(shareButton.current),
+      assets: model.assets,
+      imageCache: platform.imageCache,
+      print: (message) => platform.debugPrint.print(message),
+      openProgress: () => showSharingProgressDialog(navigator, theme),
+      currentPage: () => model.pages.page,
+      isMounted,
+    });
+  };
+  return (
+    <div
+      data-viewer-controls=""
+      style={{ position: "absolute", right: 16, bottom: 16, display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 8 }}
+    >
+      <Fab size="large" color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={() => model.viewer.zoom()}>
+        <MaterialIcon codePoint={ZOOM_ICON} />
+      </Fab>
+      <Fab ref={shareButton} color="secondary" aria-label="Share" data-hero-tag="share" onClick={share}>
+        <MaterialIcon codePoint={SHARE_ICON} />
+      </Fab>
+      {!ios && (
+        <Fab
+          variant="extended"
+          color="secondary"
+          data-hero-tag="wallpaper"
+          style={{ cursor: "pointer" }}
+          onClick={() => void model.image.loadImage(items[state.currentIndex].image)}
+        >
+          {SET_AS_WALLPAPER_TEXT}
+          <MaterialIcon codePoint={WALLPAPER_ICON} style={{ marginLeft: 8 }} />
+        </Fab>
+      )}
+    </div>
+  );
+}
+
+function BackButton(): ReactElement {
+  const back = useBackAction();
+  return (
+    <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => back()}>
+      <MaterialIcon codePoint={MaterialIcons.arrowBack} />
+    </IconButton>
+  );
+}
+
+function TitleBar({ leading, title, overlay }: { readonly leading: ReactElement; readonly title: string; readonly overlay: boolean }): ReactElement {
+  return (
+    <AppBar position={overlay ? "absolute" : "static"} color="primary" style={{ flex: "none" }} data-viewer-app-bar="">
+      <Toolbar>
+        {leading}
+        <Typography variant="h6" component="h1" noWrap style={{ marginLeft: 16 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPicture }: ImageViewerPageProps): ReactElement {
+  const model = useCubit(() => new ViewerPageModel(initialIndex, deps));
+  const theme = activityTheme();
+  const muiTheme = useFrameMuiTheme(theme);
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const screen = useScreen();
+  const viewer = useCubitState(model.viewer);
+  const wallpaper = useCubitState(model.image);
+  const firstDrawn = useRef(false);
+
+  const listenerContext = {
+    theme,
+    snackBars: SnackBarService.instance,
+    isMounted,
+    chooseLocation: () => showWallpaperLocationDialog(navigator, theme),
+    setter: model.setter,
+  };
+  useCubitListener(model.image, (state) => wallpaperImageListener(listenerContext, state));
+  useCubitListener(model.setter, (state) => wallpaperSetterListener(listenerContext, state));
+
+  const item = items[viewer.currentIndex] ?? items[0];
+  const banner = <div style={{ display: "flex", flexDirection: "column", flex: "none" }}>{bannerAdSlotFor(config)}</div>;
+
+  let body: ReactElement;
+  if (wallpaper instanceof WallpaperImageReady) {
+    body = (
+      <>
+        <TitleBar leading={<CloseCropButton cubit={model.image} />} title={item.title} overlay={false} />
+        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+          <WallpaperCropView controller={model.crop} bytes={wallpaper.bytes} aspect={screenAspectRatio(screen)} theme={theme} />
+          <CropAndSetButton controller={model.crop} cubit={model.image} />
+        </div>
+      </>
+    );
+  } else {
+    const background = viewer.controlsVisible ? argbToCss(theme.colorScheme.background) : "black";
+    body = (
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <ViewerPager
+          controller={model.pages}
+          count={items.length}
+          currentIndex={viewer.currentIndex}
+          swipeEnabled={!isZoomed(viewer.scaleState)}
+          background={background}
+          onPageChanged={(index) => model.viewer.pageChanged(index)}
+          buildPage={(index) => (
+            <ViewerPicture
+              model={model}
+              item={items[index]}
+              index={index}
+              state={viewer}
+              screen={screen}
+              onDrawn={
+                index === initialIndex && !firstDrawn.current
+                  ? () => {
+                      if (firstDrawn.current) return;
+                      firstDrawn.current = true;
+                      onFirstPicture?.();
+                    }
+                  : undefined
+              }
+            />
+          )}
+        />
+        {viewer.controlsVisible && <TitleBar leading={<BackButton />} title={item.title} overlay />}
+        {viewer.controlsVisible && <ViewerControls model={model} items={items} theme={theme} />}
+        {wallpaper instanceof WallpaperImageLoading && (
+          <div data-viewer-spinner="" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <CircularProgress thickness={SPINNER_THICKNESS} />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <div data-image-viewer={viewer.currentIndex} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "black" }}>
+        {body}
+        {banner}
+      </div>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,157 @@
+// The picture being prepared for the wallpaper: loaded, shown on the crop screen, cropped to a file.
+import { AssetImage, NetworkImage, type ImageSource } from "../../config/gallery-item";
+import type { AppFiles } from "../../platform/filesystem/types";
+import type { ImageCache } from "../../platform/image-cache/types";
+import { Cubit } from "../../platform/state/cubit";
+import type { AssetBundle } from "./asset-bundle";
+import type { CropRect, ScreenMetrics } from "./crop-geometry";
+import type { PictureCropper } from "./picture-cropper";
+import { WallpaperFormatError } from "./wallpaper-location";
+import {
+  WallpaperImageCropped,
+  WallpaperImageFailure,
+  WallpaperImageIdle,
+  WallpaperImageLoading,
+  WallpaperImageReady,
+  type WallpaperImageState,
+} from "./wallpaper-states";
+import { CROPPED_FILE_NAME, DOWNLOAD_FAILED_TEXT, SET_WALLPAPER_FAILED_TEXT } from "./wallpaper-texts";
+
+/** A load that has not finished by then fails. */
+export const WALLPAPER_LOAD_TIMEOUT_MS = 30_000;
+
+export interface WallpaperImageDeps {
+  readonly assets: AssetBundle;
+  readonly imageCache: ImageCache;
+  readonly files: AppFiles;
+  readonly cropper: PictureCropper;
+  readonly screen: () => ScreenMetrics;
+  readonly print: (message: string) => void;
+  /** True while the platform still reads the cropped file. */
+  readonly isSetterBusy: () => boolean;
+  /** Resolves once the platform no longer reads the cropped file. */
+  readonly whenSetterIdle: () => Promise<void>;
+  readonly loadTimeoutMs?: number;
+}
+
+export class WallpaperLoadTimeoutError extends Error {
+  constructor() {
+    super("TimeoutException: loading the wallpaper took too long");
+    this.name = "TimeoutException";
+  }
+}
+
+/** A connection failure: fetch reports it as a TypeError, some engines as a NetworkError. */
+export function isSocketError(error: unknown): boolean {
+  if (error instanceof TypeError) return true;
+  const name = typeof error === "object" && error !== null && "name" in error ? String(error.name) : "";
+  return name === "NetworkError" || name === "SocketException";
+}
+
+export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
+  /** Counts flows; a flow that is no longer the latest emits nothing. */
+  private flow = 0;
+  private busy = false;
+
+  constructor(private readonly deps: WallpaperImageDeps) {
+    super(new WallpaperImageIdle());
+  }
+
+  /** True while a load or a crop runs. */
+  get isWorking(): boolean {
+    return this.busy;
+  }
+
+  /**
+   * Loads the picture's bytes for the crop screen. Never fails: failures become states. Does
+   * nothing while a load or crop runs or while the platform still sets the previous picture.
+   */
+  async loadImage(image: ImageSource): Promise<void> {
+    if (this.busy || this.isClosed || this.deps.isSetterBusy()) return;
+    const flow = ++this.flow;
+    this.busy = true;
+    this.emit(new WallpaperImageLoading());
+    try {
+      const bytes = await this.withTimeout(this.bytesOf(image));
+      if (flow === this.flow) this.emit(new WallpaperImageReady(bytes));
+    } catch (error) {
+      this.deps.print(String(error));
+      if (flow === this.flow) {
+        this.emit(new WallpaperImageFailure(isSocketError(error) ? DOWNLOAD_FAILED_TEXT : SET_WALLPAPER_FAILED_TEXT));
+      }
+    } finally {
+      if (flow === this.flow) this.busy = false;
+    }
+  }
+
+  /**
+   * Crops the ready picture to `rect` (read from the crop frame before this call) and saves it.
+   * Failures end in the failure state.
+   */
+  async cropAndSave(rect: CropRect): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof WallpaperImageReady) || this.busy) return;
+    const flow = ++this.flow;
+    this.busy = true;
+    this.emit(new WallpaperImageLoading());
+    try {
+      const jpeg = await this.deps.cropper.crop(state.bytes, rect, this.deps.screen());
+      if (flow !== this.flow) return;
+      await this.saveCroppedImage(jpeg);
+    } catch (error) {
+      this.deps.print(String(error));
+      if (flow === this.flow) this.emit(new WallpaperImageFailure(SET_WALLPAPER_FAILED_TEXT));
+    } finally {
+      if (flow === this.flow) this.busy = false;
+    }
+  }
+
+  /** Writes the cropped JPEG to the temporary file, once no platform call reads it, and emits it. */
+  async saveCroppedImage(bytes: Uint8Array): Promise<void> {
+    const dir = await this.deps.files.temporaryDirectory();
+    const path = `${dir}/${CROPPED_FILE_NAME}`;
+    await this.deps.whenSetterIdle();
+    await this.deps.files.writeFile(path, bytes);
+    this.emit(new WallpaperImageCropped(path));
+  }
+
+  /** The crop screen's close button: back to the viewer, nothing written. */
+  closeCrop(): void {
+    if (!(this.state instanceof WallpaperImageReady)) return;
+    this.flow += 1;
+    this.busy = false;
+    this.emit(new WallpaperImageIdle());
+  }
+
+  close(): void {
+    this.flow += 1;
+    super.close();
+  }
+
+  private async bytesOf(image: ImageSource): Promise<Uint8Array> {
+    if (image instanceof AssetImage) return this.deps.assets.load(image.assetPath);
+    if (image instanceof NetworkImage) {
+      const blob = await this.deps.imageCache.getBlob(image.url);
+      return new Uint8Array(await blob.arrayBuffer());
+    }
+    const kind = (image as { typeName?: string }).typeName ?? typeof image;
+    throw new WallpaperFormatError(`Unknown ImageProvider type: ${kind}`);
+  }
+
+  private withTimeout<T>(work: Promise<T>): Promise<T> {
+    const ms = this.deps.loadTimeoutMs ?? WALLPAPER_LOAD_TIMEOUT_MS;
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new WallpaperLoadTimeoutError()), ms);
+      work.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+}

@@ -1,0 +1,109 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AdMobBannerUnit } from "../../config/ad-units";
+import { gallery } from "../../config/test-fixtures";
+import { resetPlatform } from "../../platform/registry";
+import { installFakePlatform, type FakePlatform } from "../../platform/testing";
+import { analyticsSink } from "../analytics/analytics-events";
+import { BannerAdManager } from "./banner-ad-manager";
+import { bannerAdSlotFor } from "./banner-slot";
+
+let fakes: FakePlatform;
+
+function addUnit(): AdMobBannerUnit {
+  const unit = new AdMobBannerUnit("ca-app-pub-1234567890123456/2222222222");
+  unit.manager = BannerAdManager.instance;
+  BannerAdManager.instance.units.push(unit);
+  return unit;
+}
+
+function strip(container: HTMLElement): HTMLElement | null {
+  return container.querySelector('[data-banner-slot="strip"]');
+}
+
+function banner(container: HTMLElement): HTMLElement | null {
+  return container.querySelector("[data-banner-ad]");
+}
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  analyticsSink.clear();
+});
+
+afterEach(() => {
+  cleanup();
+  BannerAdManager.resetInstance();
+  resetPlatform();
+});
+
+describe("bannerAdSlotFor", () => {
+  it("gives a screen without a banner an empty box and no strip", () => {
+    addUnit();
+    const { container } = render(bannerAdSlotFor(gallery({ showBanner: false })));
+    expect(container.querySelector('[data-banner-slot="empty"]')).not.toBeNull();
+    expect(strip(container)).toBeNull();
+    expect(fakes.ads.banners).toEqual([]);
+  });
+
+  it.each([
+    ["no banner units", false, ["adMobBanner"]],
+    ["a screen of another network", true, ["facebookBanner"]],
+  ])("with %s shows the strip without a banner", (_name, withUnit, networks) => {
+    if (withUnit) addUnit();
+    const { container } = render(bannerAdSlotFor(gallery({ bannerNetworks: networks })));
+    const slot = strip(container)!;
+    expect(slot.style.borderTop).toBe("0.5px solid rgb(0, 0, 0)");
+    expect([slot.style.paddingTop, slot.style.paddingBottom]).toEqual(["16px", "8px"]);
+    expect(banner(container)).toBeNull();
+    expect(fakes.ads.banners).toEqual([]);
+  });
+});
+
+describe("the banner view", () => {
+  it("reserves 320 by 50 while loading, then shows the ad and logs each impression", () => {
+    addUnit();
+    const { container } = render(bannerAdSlotFor(gallery()));
+    expect(fakes.ads.banners).toHaveLength(1);
+    const ad = fakes.ads.banners[0];
+    expect(ad.loadCalls).toBe(1);
+    const box = banner(container)!;
+    expect([box.dataset.bannerAd, box.style.width, box.style.height]).toEqual(["loading", "320px", "50px"]);
+    expect(container.querySelector("[data-fake-ad]")).toBeNull();
+
+    act(() => ad.succeed());
+    expect(banner(container)!.dataset.bannerAd).toBe("loaded");
+    expect(banner(container)!.style.height).toBe("50px");
+    expect(container.querySelector('[data-fake-ad="banner"]')).not.toBeNull();
+
+    act(() => ad.impression());
+    act(() => ad.impression());
+    expect(analyticsSink.named("v3-imp-banner-ad").map((event) => event.params)).toEqual([{ name: "adMobBanner" }, { name: "adMobBanner" }]);
+    expect(fakes.log.developerMessages).toEqual([
+      "Admob banner imp FakeViewAd(banner) loaded: FakeAdapter",
+      "Admob banner imp FakeViewAd(banner) loaded: FakeAdapter",
+    ]);
+  });
+
+  it("collapses on a failed load and disposes the ad; the strip stays", () => {
+    addUnit();
+    const { container } = render(bannerAdSlotFor(gallery()));
+    const ad = fakes.ads.banners[0];
+    act(() => ad.fail());
+    const box = banner(container)!;
+    expect([box.dataset.bannerAd, box.style.width, box.style.height]).toEqual(["failed", "0px", "0px"]);
+    expect(ad.disposed).toBe(true);
+    expect(strip(container)).not.toBeNull();
+    act(() => ad.succeed());
+    expect(banner(container)!.dataset.bannerAd).toBe("failed");
+  });
+
+  it("disposes the ad when the view goes away", () => {
+    addUnit();
+    const { unmount } = render(bannerAdSlotFor(gallery()));
+    const ad = fakes.ads.banners[0];
+    act(() => ad.succeed());
+    unmount();
+    expect(ad.disposed).toBe(true);
+    expect(ad.mounted).toBe(0);
+  });
+});

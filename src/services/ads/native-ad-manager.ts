@@ -1,0 +1,44 @@
+// Native units and the choice of one for a dashboard.
+import type { DashboardActivityConfig } from "../../config/activity-config";
+import type { NativeAdUnit } from "../../config/ad-units";
+import { platform } from "../../platform/registry";
+
+export const nativeNetworkName = "adMobNative";
+export const nativeImpressionEvent = "v3-imp-native-ad";
+export const nativeAdFactoryId = "velmoraNativeAd";
+
+/** What a native-ad slot needs: the unit to load and the card's removal request. */
+export interface NativeAdSlotSpec {
+  readonly unit: NativeAdUnit;
+  readonly unitId: string;
+  readonly onFailed: () => void;
+}
+
+/** The unit filter: the dashboard asks for AdMob native ads. */
+export function matchesNativeNetwork(dashboard: DashboardActivityConfig): boolean {
+  return dashboard.nativeAdNetworks?.networks.includes(nativeNetworkName) === true;
+}
+
+export class NativeAdManager {
+  private static single: NativeAdManager | undefined;
+
+  static get instance(): NativeAdManager {
+    NativeAdManager.single ??= new NativeAdManager();
+    return NativeAdManager.single;
+  }
+
+  /** Forgets the process-wide instance (tests). */
+  static resetInstance(): void {
+    NativeAdManager.single = undefined;
+  }
+
+  readonly units: NativeAdUnit[] = [];
+
+  slotFor(dashboard: DashboardActivityConfig, onFailed: () => void): NativeAdSlotSpec | undefined {
+    if (!dashboard.nativeAdNetworks || this.units.length === 0) return undefined;
+    const candidates = this.units.filter(() => matchesNativeNetwork(dashboard));
+    if (candidates.length === 0) return undefined;
+    const unit = candidates[platform.random.nextInt(candidates.length)];
+    return { unit, unitId: unit.unitId, onFailed };
+  }
+}

@@ -1,0 +1,12 @@
+export { SnackBarHost, SWIPE_DISMISS_PX } from "./snack-bar-host";
+export {
+  DEFAULT_SNACK_BAR_MS,
+  showSnackBar,
+  SnackBarService,
+  type ShownSnackBar,
+  type SnackBarAction,
+  type SnackBarCloseReason,
+  type SnackBarColors,
+  type SnackBarHandle,
+  type SnackBarRequest,
+} from "./snack-bar-service";

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "../config/generated/app";
 import { resetPlatform } from "../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../platform/testing";
@@ -41,6 +41,11 @@ const homeTitle = () => screen.queryByRole("heading", { name: HOME_TITLE, level:
 const termsTitle = () => screen.queryByRole("heading", { name: TERMS_TITLE });
 
 describe("the app at start-up", () => {
+  // The screens load in chunks of their own: load them once up front, outside the tests' time.
+  beforeAll(async () => {
+    await Promise.all([import("./frames/page-builders"), import("../screens/dashboard"), import("../screens/about")]);
+  }, 60_000);
+
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fakes = installFakePlatform();

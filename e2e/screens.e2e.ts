@@ -96,6 +96,25 @@ describe("dashboards", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  test("Popular and AI Art each show their gallery card and an ad slot; the card opens its gallery", async () => {
+    const { page, context, errors } = await startApp();
+    for (const [tab, dashboard] of [["Popular", "Popular"], ["AI Art", "AI Art Wallpaper"]]) {
+      await topFrame(page).locator("[data-frame-bottom]").getByRole("button", { name: tab }).click();
+      await title(page, dashboard).waitFor();
+      const order = await gridOrder(page);
+      expect(order).toHaveLength(2);
+      expect(order[1]).toBe("ad");
+      const square = await topFrame(page).locator("[data-index='0']").boundingBox();
+      expect(square!.height).toBeCloseTo(square!.width, 0);
+      await topFrame(page).locator("[data-dashboard-grid]").getByRole("button", { name: order[0], exact: true }).click();
+      await title(page, order[0]).waitFor();
+      await page.goBack();
+      await title(page, dashboard).waitFor();
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe("About and terms", () => {

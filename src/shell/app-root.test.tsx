@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "../config/generated/app";
 import { resetPlatform } from "../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../platform/testing";
@@ -42,6 +42,11 @@ const termsTitle = () => screen.queryByRole("heading", { name: TERMS_TITLE });
 
 // Each case builds the whole app and its lazy page chunk: on a loaded machine that takes seconds.
 describe("the app at start-up", { timeout: 30_000 }, () => {
+  // The screens load in chunks of their own: load them once up front, outside the tests' time.
+  beforeAll(async () => {
+    await Promise.all([import("./frames/page-builders"), import("../screens/dashboard"), import("../screens/about")]);
+  }, 60_000);
+
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fakes = installFakePlatform();

@@ -11,6 +11,8 @@ import type { AppLog, DebugPrint } from "./log/types";
 import type { PreferenceStore } from "./preferences/types";
 import type { SystemChrome } from "./system-chrome/types";
 import type { UrlLauncher } from "./url-launcher/types";
+import type { PushClient } from "./push/types";
+import type { StoreReview } from "./store-review/types";
 import { BrowserAppClose } from "./app-close/browser-app-close";
 import { systemClock, systemRandom } from "./clock/system-clock";
 import { SentryErrorReporting } from "./error-reporting/sentry-error-reporting";
@@ -22,6 +24,8 @@ import { BrowserLog, HookDebugPrint } from "./log/browser-log";
 import { createCapacitorPreferenceStore } from "./preferences/capacitor-preferences";
 import { BrowserSystemChrome } from "./system-chrome/browser-system-chrome";
 import { BrowserUrlLauncher } from "./url-launcher/browser-url-launcher";
+import { BrowserPushClient } from "./push/browser-push-client";
+import { BrowserStoreReview } from "./store-review/browser-store-review";
 
 export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";
@@ -36,6 +40,8 @@ export { PreferenceTypeError } from "./preferences/types";
 export type { DeviceOrientation, SystemChrome, SystemUiOverlay } from "./system-chrome/types";
 export { allOrientations } from "./system-chrome/types";
 export type { LaunchMode, UrlLauncher } from "./url-launcher/types";
+export type { NotificationOpenedHandler, OpenedNotification, PushClient } from "./push/types";
+export type { StoreReview } from "./store-review/types";
 
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -51,6 +57,8 @@ export interface Platform {
   readonly random: RandomSource;
   readonly lifecycle: AppLifecycle;
   readonly haptics: Haptics;
+  readonly push: PushClient;
+  readonly storeReview: StoreReview;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -69,6 +77,8 @@ const browserFactories: Factories = {
   random: () => systemRandom,
   lifecycle: () => new BrowserLifecycle(),
   haptics: () => new BrowserHaptics(),
+  push: () => new BrowserPushClient(),
+  storeReview: () => new BrowserStoreReview(),
 };
 
 const keys = Object.keys(browserFactories) as (keyof Platform)[];

@@ -11,6 +11,8 @@ import { MemoryPreferenceStore } from "./preferences/memory-preferences";
 import { installPlatform, type Platform } from "./registry";
 import { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 import { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
+import { FakePushClient } from "./push/browser-push-client";
+import { FakeStoreReview } from "./store-review/browser-store-review";
 
 export { FakeAppClose } from "./app-close/browser-app-close";
 export { FakeClock, FakeRandom } from "./clock/fake-clock";
@@ -23,6 +25,8 @@ export { MemoryDebugPrint, MemoryLog } from "./log/memory-log";
 export { MemoryPreferenceStore, MemoryStringStorage } from "./preferences/memory-preferences";
 export { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 export { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
+export { FakePushClient } from "./push/browser-push-client";
+export { FakeStoreReview } from "./store-review/browser-store-review";
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceStore;
@@ -38,6 +42,8 @@ export interface FakePlatform extends Platform {
   readonly random: FakeRandom;
   readonly lifecycle: FakeLifecycle;
   readonly haptics: FakeHaptics;
+  readonly push: FakePushClient;
+  readonly storeReview: FakeStoreReview;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -55,6 +61,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     random: new FakeRandom(),
     lifecycle: new FakeLifecycle(),
     haptics: new FakeHaptics(),
+    push: new FakePushClient(),
+    storeReview: new FakeStoreReview(),
     ...overrides,
     clock,
   };

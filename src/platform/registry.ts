@@ -26,6 +26,12 @@ import { BrowserSystemChrome } from "./system-chrome/browser-system-chrome";
 import { BrowserUrlLauncher } from "./url-launcher/browser-url-launcher";
 import { BrowserPushClient } from "./push/browser-push-client";
 import { BrowserStoreReview } from "./store-review/browser-store-review";
+import type { AnalyticsClient } from "./analytics/types";
+import type { HttpClient } from "./http/types";
+import type { BackgroundTicker } from "./ticker/types";
+import { createAnalyticsClient } from "./analytics/recording-analytics";
+import { FetchHttpClient } from "./http/fetch-http";
+import { WorkerTicker } from "./ticker/worker-ticker";
 
 export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";
@@ -42,6 +48,10 @@ export { allOrientations } from "./system-chrome/types";
 export type { LaunchMode, UrlLauncher } from "./url-launcher/types";
 export type { NotificationOpenedHandler, OpenedNotification, PushClient } from "./push/types";
 export type { StoreReview } from "./store-review/types";
+export type { AnalyticsClient, AnalyticsOs } from "./analytics/types";
+export type { HttpClient, HttpGetOptions, HttpResponse } from "./http/types";
+export { HttpTimeoutError } from "./http/types";
+export type { BackgroundTicker, TickerHandle } from "./ticker/types";
 
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -59,6 +69,9 @@ export interface Platform {
   readonly haptics: Haptics;
   readonly push: PushClient;
   readonly storeReview: StoreReview;
+  readonly http: HttpClient;
+  readonly analytics: AnalyticsClient;
+  readonly ticker: BackgroundTicker;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -79,6 +92,9 @@ const browserFactories: Factories = {
   haptics: () => new BrowserHaptics(),
   push: () => new BrowserPushClient(),
   storeReview: () => new BrowserStoreReview(),
+  http: () => new FetchHttpClient(),
+  analytics: () => createAnalyticsClient(),
+  ticker: () => new WorkerTicker(),
 };
 
 const keys = Object.keys(browserFactories) as (keyof Platform)[];

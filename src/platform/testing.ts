@@ -13,6 +13,9 @@ import { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 import { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
 import { FakePushClient } from "./push/browser-push-client";
 import { FakeStoreReview } from "./store-review/browser-store-review";
+import { RecordingAnalyticsClient } from "./analytics/recording-analytics";
+import { FakeHttpClient } from "./http/fake-http";
+import { FakeBackgroundTicker } from "./ticker/worker-ticker";
 
 export { FakeAppClose } from "./app-close/browser-app-close";
 export { FakeClock, FakeRandom } from "./clock/fake-clock";
@@ -27,6 +30,9 @@ export { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 export { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
 export { FakePushClient } from "./push/browser-push-client";
 export { FakeStoreReview } from "./store-review/browser-store-review";
+export { RecordingAnalyticsClient, type AnalyticsCall } from "./analytics/recording-analytics";
+export { FakeHttpClient, type FakeHttpAnswer, type RecordedRequest } from "./http/fake-http";
+export { FakeBackgroundTicker } from "./ticker/worker-ticker";
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceStore;
@@ -44,6 +50,9 @@ export interface FakePlatform extends Platform {
   readonly haptics: FakeHaptics;
   readonly push: FakePushClient;
   readonly storeReview: FakeStoreReview;
+  readonly http: FakeHttpClient;
+  readonly analytics: RecordingAnalyticsClient;
+  readonly ticker: FakeBackgroundTicker;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -63,6 +72,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     haptics: new FakeHaptics(),
     push: new FakePushClient(),
     storeReview: new FakeStoreReview(),
+    http: new FakeHttpClient(),
+    analytics: new RecordingAnalyticsClient("android"),
+    ticker: new FakeBackgroundTicker(),
     ...overrides,
     clock,
   };

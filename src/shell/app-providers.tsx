@@ -46,7 +46,7 @@ export function AppProviders({ config, children }: AppProvidersProps): ReactNode
     <appConfigProvider.Provider create={() => config}>
       <routeStatusCubitProvider.Provider create={() => new RouteStatusCubit()} dispose={closeCubit}>
         <rootPlaceholderCubitProvider.Provider create={() => new RootPlaceholderCubit()} dispose={closeCubit}>
-          <gamificationCubitProvider.Provider create={createGamificationCubit} lazy={false} dispose={closeCubit}>
+          <gamificationCubitProvider.Provider create={() => createGamificationCubit(config)} lazy={false} dispose={closeCubit}>
             {children}
           </gamificationCubitProvider.Provider>
         </rootPlaceholderCubitProvider.Provider>

@@ -1,16 +1,50 @@
-// The client of the builder's ping-and-event service. This build owns the splash-delay stream
-// and follows the app lifecycle; the ping and the event reports come with the service itself.
+// The client of the builder's ping-and-event service: pings at creation, on every return from the
+// background and 30 minutes after each ping; applies the reply (interstitial switch and interval,
+// splash delay); sends a signed event for every interstitial impression.
 import type { EventServiceConfig } from "../../config/app-config";
 import type { LifecycleState } from "../../platform/lifecycle/types";
 import { platform } from "../../platform/registry";
+import { randomInRange } from "../../shell/random";
+import { signEventId } from "./signature";
 import { SplashDelayStream } from "./splash-delay-stream";
 
-/** What the client sets on the interstitial manager. */
+/**
+ * The interstitial manager as the client sees it: the ping reply sets its minimum interval, and the
+ * cross-promotion writes its excluded routes through the client.
+ */
 export interface InterstitialIntervalTarget {
   minInterval: number;
+  setExcludedRoutes?(routes: readonly string[]): void;
 }
 
 export type EventServiceSettings = Pick<EventServiceConfig, "baseUrl" | "appKey" | "signingKey" | "enabled">;
+
+export const pingPath = "/v3/ping/";
+export const eventPath = "/v3/event/";
+export const pingIntervalMs = 30 * 60 * 1000;
+export const pingTimeoutMs = 15_000;
+export const eventTimeoutMs = 15_000;
+
+type QueryPair = readonly [key: string, value: string];
+
+const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** A reply value that is not a safe, non-negative integer is refused. */
+function readCount(reply: Readonly<Record<string, unknown>>, key: string): number {
+  const value = reply[key];
+  if (typeof value !== "number" || !Number.isSafeInteger(value) || value < 0) {
+    throw new TypeError(`"${key}" of the ping reply is not a non-negative integer: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+function present(reply: Readonly<Record<string, unknown>>, key: string): boolean {
+  return reply[key] !== undefined && reply[key] !== null;
+}
 
 export class EventServiceClient {
   private static current: EventServiceClient | undefined;
@@ -26,9 +60,11 @@ export class EventServiceClient {
     return EventServiceClient.current;
   }
 
-  /** Forgets the instance and stops following the lifecycle (tests). */
+  /** Forgets the instance, its timer and its lifecycle listening (tests). */
   static resetInstance(): void {
-    EventServiceClient.current?.unsubscribeLifecycle();
+    const client = EventServiceClient.current;
+    client?.unsubscribeLifecycle();
+    client?.cancelPingTimer();
     EventServiceClient.current = undefined;
   }
 
@@ -37,6 +73,8 @@ export class EventServiceClient {
   resumedFlag = false;
   isEnabled = true;
   readonly networkEnabled = new Map<string, boolean>();
+  private pingTimer: ReturnType<typeof setTimeout> | undefined;
+  private paused: boolean;
   private readonly unsubscribeLifecycle: () => void;
 
   constructor(
@@ -44,15 +82,103 @@ export class EventServiceClient {
     readonly config: EventServiceSettings,
   ) {
     EventServiceClient.current = this;
+    this.paused = platform.lifecycle.state === "paused";
     this.unsubscribeLifecycle = platform.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
     if (config.enabled) void this.ping();
   }
 
-  /** Pings the service; never fails to its caller. Not sent by this build. */
-  async ping(): Promise<void> {}
+  /** Whether a 30-minute re-ping is pending. */
+  get hasPingTimer(): boolean {
+    return this.pingTimer !== undefined;
+  }
 
-  /** Reports an interstitial impression; never fails to its caller. Not sent by this build. */
-  async reportInterstitialImpression(): Promise<void> {}
+  /** Pings the service and applies its reply; never fails to its caller. */
+  async ping(): Promise<void> {
+    try {
+      const origin = this.origin();
+      const url = this.requestUrl(origin, pingPath, [
+        ["_v", "3"],
+        ["a", this.config.appKey],
+        ["l", String(this.takeLaunchFlag())],
+        ["f", String(this.takeResumedFlag())],
+        ["_cb", String(platform.clock.now())],
+      ]);
+      platform.log.console("Ping url -> " + this.displayUrl(url));
+      const response = await platform.http.get(url, { timeoutMs: pingTimeoutMs });
+      if (response.status < 200 || response.status > 299) throw new Error(`The ping was answered with status ${response.status}`);
+      const reply: unknown = JSON.parse(response.body);
+      platform.log.console(this.redact(JSON.stringify(reply)));
+      this.applyReply(reply);
+    } catch (error) {
+      platform.log.console(this.redact(errorText(error)));
+    } finally {
+      this.armPingTimer();
+    }
+  }
+
+  /** Applies the reply key by key; a wrong value stops there, the keys before it stay applied. */
+  private applyReply(reply: unknown): void {
+    if (typeof reply !== "object" || reply === null || Array.isArray(reply)) throw new TypeError("The ping reply is not a JSON object");
+    const values = reply as Readonly<Record<string, unknown>>;
+    if (present(values, "isEnabled")) {
+      const enabled = values.isEnabled;
+      if (typeof enabled !== "boolean") throw new TypeError(`"isEnabled" of the ping reply is not a bool: ${JSON.stringify(enabled)}`);
+      this.isEnabled = enabled;
+    }
+    if (present(values, "interstitialDelay")) {
+      const delay = readCount(values, "interstitialDelay");
+      if (this.interstitialManager) this.interstitialManager.minInterval = delay;
+    }
+    if (present(values, "splashDelayMin") && present(values, "splashDelayMax")) {
+      const min = readCount(values, "splashDelayMin");
+      const max = readCount(values, "splashDelayMax");
+      const delay = randomInRange(min, max);
+      if (!this.publishSplashDelay(delay)) throw new Error("The splash delay stream is closed");
+    }
+  }
+
+  /** Keeps one 30-minute re-ping at a time, and none while the app is in the background. */
+  private armPingTimer(): void {
+    this.cancelPingTimer();
+    if (this.paused) return;
+    this.pingTimer = setTimeout(() => {
+      this.pingTimer = undefined;
+      void this.ping();
+    }, pingIntervalMs);
+  }
+
+  private cancelPingTimer(): void {
+    if (this.pingTimer !== undefined) clearTimeout(this.pingTimer);
+    this.pingTimer = undefined;
+  }
+
+  /** Sends the signed event of one interstitial impression; never fails to its caller. */
+  async reportInterstitialImpression(): Promise<void> {
+    if (!this.config.enabled) return;
+    try {
+      const origin = this.origin();
+      const t = String(platform.clock.now());
+      const id = `${this.config.appKey}:${t}:admob:i`;
+      const signature = await this.sign(id);
+      const url = this.requestUrl(origin, eventPath, [
+        ["_v", "3"],
+        ["a", this.config.appKey],
+        ["n", "admob"],
+        ["e", "i"],
+        ["t", t],
+        ["_s", signature],
+      ]);
+      platform.log.console("Report url -> " + this.displayUrl(url));
+      await platform.http.get(url, { timeoutMs: eventTimeoutMs });
+    } catch (error) {
+      platform.log.console(this.redact(errorText(error)));
+    }
+  }
+
+  /** The request signature of an event id. */
+  sign(id: string): Promise<string> {
+    return signEventId(id, this.config.signingKey);
+  }
 
   takeLaunchFlag(): number {
     const value = this.launchFlag ? 1 : 0;
@@ -68,8 +194,14 @@ export class EventServiceClient {
 
   onLifecycleChanged(state: LifecycleState): void {
     if (!this.config.enabled) return;
-    if (state === "paused") this.resumedFlag = true;
-    else void this.ping();
+    if (state === "paused") {
+      this.paused = true;
+      this.resumedFlag = true;
+      this.cancelPingTimer();
+    } else {
+      this.paused = false;
+      void this.ping();
+    }
   }
 
   /** Hands a splash delay to the splash; false once the stream is closed. */
@@ -82,5 +214,32 @@ export class EventServiceClient {
   /** Ends the splash-delay stream (the root view went away). */
   closeSplashDelayStream(): void {
     this.splashDelays.close();
+  }
+
+  /** https and the configured host; plain http only for a loopback origin (local runs and tests). */
+  private origin(): string {
+    const base = new URL(this.config.baseUrl);
+    if (!base.hostname) throw new TypeError("The event service base URL has no host");
+    if (base.protocol === "http:" && loopbackHosts.has(base.hostname)) return `http://${base.host}`;
+    return `https://${base.hostname}`;
+  }
+
+  private requestUrl(origin: string, path: string, query: readonly QueryPair[]): string {
+    return `${origin}${path}?${new URLSearchParams(query.map(([key, value]) => [key, value])).toString()}`;
+  }
+
+  /** The URL with the app key and the signature blanked out. */
+  private displayUrl(url: string): string {
+    const parsed = new URL(url);
+    for (const key of ["a", "_s"]) if (parsed.searchParams.has(key)) parsed.searchParams.set(key, "");
+    return this.redact(parsed.toString());
+  }
+
+  private redact(text: string): string {
+    let result = text;
+    for (const secret of [this.config.appKey, this.config.signingKey]) {
+      if (secret.length >= 4) result = result.split(secret).join("[hidden]");
+    }
+    return result;
   }
 }

@@ -1,8 +1,27 @@
 export {
   GamificationCubit,
-  GamificationState,
-  GamificationHidden,
-  GamificationShown,
   createGamificationCubit,
-  type GamificationConfig,
+  eventServiceInterstitialManager,
+  refreshPeriodMs,
+  type ExcludedRoutesSource,
+  type ExcludedRoutesTarget,
+  type GamificationAppConfig,
 } from "./gamification-cubit";
+export { GamificationState, GamificationHidden, GamificationShown } from "./gamification-state";
+export {
+  GamificationBannerContent,
+  GamificationConfig,
+  GamificationFormatError,
+  GamificationIconContent,
+  GamificationType,
+  IconLocation,
+  gamificationTypeText,
+  iconLocationText,
+  parseGamificationColor,
+  type GamificationColor,
+  type GamificationContent,
+} from "./gamification-config";
+export { GamificationRepository, gamificationUuidKey } from "./gamification-repository";
+export { cannedGamificationHandler } from "./canned-handler";
+export { InProcessHttpClient, type InProcessHandler, type InProcessRequest, type InProcessResponse } from "./in-process-http";
+export { IsolateTicker, alreadyRunningMessage } from "./isolate-ticker";

@@ -1,0 +1,48 @@
+// Ticks from a module Web Worker; where there is no Worker, from a main-thread interval.
+import type { BackgroundTicker, TickerHandle } from "./types";
+
+export class WorkerTicker implements BackgroundTicker {
+  spawn(periodMs: number, onTick: () => void): TickerHandle {
+    if (typeof Worker === "undefined") return intervalHandle(periodMs, onTick);
+    const worker = new Worker(new URL("./tick-worker.ts", import.meta.url), { type: "module" });
+    let alive = true;
+    worker.onmessage = () => {
+      if (alive) onTick();
+    };
+    worker.postMessage({ tickRate: periodMs });
+    return {
+      kill: () => {
+        alive = false;
+        worker.terminate();
+      },
+    };
+  }
+}
+
+function intervalHandle(periodMs: number, onTick: () => void): TickerHandle {
+  const timer = setInterval(onTick, periodMs);
+  return { kill: () => clearInterval(timer) };
+}
+
+/** For tests: ticks from the (fakeable) global interval timer and counts the live sources. */
+export class FakeBackgroundTicker implements BackgroundTicker {
+  readonly spawned: { periodMs: number; alive: boolean }[] = [];
+
+  get aliveCount(): number {
+    return this.spawned.filter((entry) => entry.alive).length;
+  }
+
+  spawn(periodMs: number, onTick: () => void): TickerHandle {
+    const entry = { periodMs, alive: true };
+    this.spawned.push(entry);
+    const timer = setInterval(() => {
+      if (entry.alive) onTick();
+    }, periodMs);
+    return {
+      kill: () => {
+        entry.alive = false;
+        clearInterval(timer);
+      },
+    };
+  }
+}

@@ -54,9 +54,12 @@ export function PromoWebPage({ url, scriptHandlers }: PromoWebPageProps): ReactN
   handlers.current = scriptHandlers;
   // The address is read once, when the frame is made.
   const [initialUrl] = useMemo(() => [url], []); // eslint-disable-line react-hooks/exhaustive-deps
-  const origin = useMemo(() => new URL(initialUrl).origin, [initialUrl]);
-  // A page of the app's own origin gets no same-origin rights inside the sandbox.
-  const sandbox = origin === window.location.origin ? "allow-scripts allow-forms" : "allow-scripts allow-forms allow-same-origin";
+  const pageOrigin = useMemo(() => new URL(initialUrl).origin, [initialUrl]);
+  // A page of the app's own origin gets no same-origin rights inside the sandbox, so it posts
+  // from an opaque origin.
+  const ownOrigin = pageOrigin === window.location.origin;
+  const sandbox = ownOrigin ? "allow-scripts allow-forms" : "allow-scripts allow-forms allow-same-origin";
+  const origin = ownOrigin ? "null" : pageOrigin;
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {

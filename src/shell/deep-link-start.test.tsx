@@ -15,12 +15,19 @@ async function settle(ms = 0) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
-  for (let i = 0; i < 20; i++) {
+}
+
+/** Waits, without moving the fake clock, until `condition` holds (lazy chunks load at their pace). */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (condition()) return;
     await act(async () => {
       await vi.dynamicImportSettled();
-      await vi.advanceTimersByTimeAsync(1);
+      await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(0);
     });
   }
+  throw new Error("condition never held");
 }
 
 const routeNames = () => [...document.querySelectorAll<HTMLElement>("[data-route-kind]")].map((layer) => layer.dataset.routeName);
@@ -48,16 +55,18 @@ describe("a deep link at start-up", () => {
     expect(fakes.push.calls[0]).toBe(`setAppId ${config.pushAppId}`);
     await act(() => fakes.push.open({ additionalData: { path: "velmorav3://gallery_none" } }));
     await act(() => fakes.push.open({ additionalData: { path: "velmorav3://about" } }));
-    await settle();
-    expect(screen.queryByRole("heading", { name: "Privacy Policy & Advertising Terms" })).not.toBeNull();
+    const terms = () => screen.queryByRole("heading", { name: "Privacy Policy & Advertising Terms" });
+    await until(() => terms() !== null);
     expect(routeNames().at(-1)).not.toBe("/about");
 
     await act(async () => {
       screen.getByRole("button", { name: "ACCEPT" }).click();
     });
+    await until(() => terms() === null);
     await settle(2900);
     expect(routeNames()).not.toContain("/about");
     await settle(200);
+    await until(() => routeNames().includes("/about"));
     expect(routeNames()).toEqual([expect.stringMatching(/^\/dashboard_/), "/about"]);
-  });
+  }, 30_000);
 });

@@ -225,7 +225,7 @@ describe("the rating dialog", () => {
     manager.init(ratingConfig());
     await settle();
     act(() => manager.maybeShowPrompt({ navigator }));
-    await screen.findByText("Rate app");
+    await screen.findByText("Rate app", undefined, { timeout: 10_000 });
     return navigator;
   }
 

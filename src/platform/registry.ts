@@ -13,6 +13,7 @@ import type { SystemChrome } from "./system-chrome/types";
 import type { UrlLauncher } from "./url-launcher/types";
 import type { PushClient } from "./push/types";
 import type { StoreReview } from "./store-review/types";
+import type { WebViewNetwork } from "./web-view/types";
 import { BrowserAppClose } from "./app-close/browser-app-close";
 import { systemClock, systemRandom } from "./clock/system-clock";
 import { SentryErrorReporting } from "./error-reporting/sentry-error-reporting";
@@ -32,6 +33,7 @@ import type { BackgroundTicker } from "./ticker/types";
 import { createAnalyticsClient } from "./analytics/recording-analytics";
 import { FetchHttpClient } from "./http/fetch-http";
 import { WorkerTicker } from "./ticker/worker-ticker";
+import { BrowserWebViewNetwork } from "./web-view/browser-web-view-network";
 
 export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";
@@ -52,6 +54,7 @@ export type { AnalyticsClient, AnalyticsOs } from "./analytics/types";
 export type { HttpClient, HttpGetOptions, HttpResponse } from "./http/types";
 export { HttpTimeoutError } from "./http/types";
 export type { BackgroundTicker, TickerHandle } from "./ticker/types";
+export type { WebViewNetwork } from "./web-view/types";
 
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -72,6 +75,7 @@ export interface Platform {
   readonly http: HttpClient;
   readonly analytics: AnalyticsClient;
   readonly ticker: BackgroundTicker;
+  readonly webViewNetwork: WebViewNetwork;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -95,6 +99,7 @@ const browserFactories: Factories = {
   http: () => new FetchHttpClient(),
   analytics: () => createAnalyticsClient(),
   ticker: () => new WorkerTicker(),
+  webViewNetwork: () => new BrowserWebViewNetwork(),
 };
 
 const keys = Object.keys(browserFactories) as (keyof Platform)[];

@@ -16,6 +16,7 @@ import { FakeStoreReview } from "./store-review/browser-store-review";
 import { RecordingAnalyticsClient } from "./analytics/recording-analytics";
 import { FakeHttpClient } from "./http/fake-http";
 import { FakeBackgroundTicker } from "./ticker/worker-ticker";
+import { FakeWebViewNetwork } from "./web-view/browser-web-view-network";
 
 export { FakeAppClose } from "./app-close/browser-app-close";
 export { FakeClock, FakeRandom } from "./clock/fake-clock";
@@ -33,6 +34,7 @@ export { FakeStoreReview } from "./store-review/browser-store-review";
 export { RecordingAnalyticsClient, type AnalyticsCall } from "./analytics/recording-analytics";
 export { FakeHttpClient, type FakeHttpAnswer, type RecordedRequest } from "./http/fake-http";
 export { FakeBackgroundTicker } from "./ticker/worker-ticker";
+export { FakeWebViewNetwork } from "./web-view/browser-web-view-network";
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceStore;
@@ -53,6 +55,7 @@ export interface FakePlatform extends Platform {
   readonly http: FakeHttpClient;
   readonly analytics: RecordingAnalyticsClient;
   readonly ticker: FakeBackgroundTicker;
+  readonly webViewNetwork: FakeWebViewNetwork;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -75,6 +78,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     http: new FakeHttpClient(),
     analytics: new RecordingAnalyticsClient("android"),
     ticker: new FakeBackgroundTicker(),
+    webViewNetwork: new FakeWebViewNetwork(),
     ...overrides,
     clock,
   };

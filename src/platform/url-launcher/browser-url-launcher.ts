@@ -15,7 +15,11 @@ export function launchableUrl(url: string): URL | undefined {
   return parsed;
 }
 
-/** Opens outside the app with window.open(url, "_blank", "noopener"). */
+/**
+ * Opens outside the app in a new window. "noopener" would make window.open answer null even on
+ * success, so the window is opened plainly and its opener link cut at once; a blocked window is
+ * reported as false.
+ */
 export class BrowserUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
     return launchableUrl(url) !== undefined;
@@ -25,7 +29,13 @@ export class BrowserUrlLauncher implements UrlLauncher {
     const parsed = launchableUrl(url);
     if (!parsed) return false;
     try {
-      window.open(parsed.href, "_blank", "noopener");
+      const opened = window.open(parsed.href, "_blank");
+      if (!opened) return false;
+      try {
+        opened.opener = null;
+      } catch {
+        // The new window may refuse the write; it has left our origin either way.
+      }
       return true;
     } catch {
       return false;

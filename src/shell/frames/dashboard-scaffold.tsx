@@ -1,6 +1,6 @@
 // The page frame of a dashboard: theme, accessible name, background, drawer, banner slot and
 // bottom navigation around a scroll container whose first part is the collapsing header.
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode, type UIEvent } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref, type UIEvent } from "react";
 import Fade from "@mui/material/Fade";
 import { SearchType, type DashboardActivityConfig } from "../../config/activity-config";
 import type { AppThemeData } from "../../config/theme";
@@ -32,8 +32,35 @@ export interface DashboardScaffoldProps {
   readonly renderBody?: (props: DashboardBodyProps) => ReactNode;
 }
 
+export interface DashboardFrameBodyProps extends DashboardBodyProps {
+  readonly children?: ReactNode;
+  /** The results layer; the page results view by default. It fills the visible area under the header. */
+  readonly results?: ReactNode;
+  /** Replaces the frame's own reaction to a submitted query. */
+  readonly onSearchSubmitted?: (query: string) => void;
+  /** Handed the scroll container. */
+  readonly scrollRef?: Ref<HTMLDivElement>;
+}
+
+/** The height of the scroll container, followed as it changes. */
+function useContainerHeight(): [(element: HTMLDivElement | null) => void, number] {
+  const [height, setHeight] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const ref = useCallback((element: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!element) return;
+    setHeight(element.clientHeight);
+    if (typeof ResizeObserver === "undefined") return;
+    observer.current = new ResizeObserver(() => setHeight(element.clientHeight));
+    observer.current.observe(element);
+  }, []);
+  return [ref, height];
+}
+
 /** The dashboard's scroll container: the header, then the content or the search results. */
-export function DashboardFrameBody({ config, theme, children }: DashboardBodyProps & { readonly children?: ReactNode }): ReactElement {
+export function DashboardFrameBody({ config, theme, children, results, onSearchSubmitted: submitOverride, scrollRef }: DashboardFrameBodyProps): ReactElement {
   const appConfig = useAppConfig();
   const outerContext = useActionContext();
   const cubit = useSearchCubit();
@@ -47,24 +74,41 @@ export function DashboardFrameBody({ config, theme, children }: DashboardBodyPro
   const hasTabStrip = config.tabStrip !== undefined;
   const headerHeight = collapsingHeaderGeometry({ hasBottom: hasTabStrip, topPadding: topInset, expandedHeight: config.headerHeight }).maxHeight;
 
+  const [containerRef, containerHeight] = useContainerHeight();
+  const [scrollTop, setScrollTop] = useState(0);
+  const setContainer = useCallback(
+    (element: HTMLDivElement | null) => {
+      containerRef(element);
+      if (typeof scrollRef === "function") scrollRef(element);
+      else if (scrollRef) scrollRef.current = element;
+    },
+    [containerRef, scrollRef],
+  );
+
   const onSearchSubmitted = useCallback(
     (query: string) => {
+      if (submitOverride) {
+        submitOverride(query);
+        return;
+      }
       if (config.searchType === SearchType.activityTags) {
         void cubit.search(query, new ActivityTagSearchSource(appConfig.activities));
       }
     },
-    [config, cubit, appConfig],
+    [config, cubit, appConfig, submitOverride],
   );
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const top = event.currentTarget.scrollTop;
     scroll.set(top);
+    setScrollTop(Math.min(top, headerHeight));
     setInnerScrolled(top > headerHeight);
   };
 
   const fade = { timeout: SEARCH_CROSS_FADE_MS, easing: "linear", appear: false } as const;
   return (
     <div
+      ref={setContainer}
       data-dashboard-scroll=""
       onScroll={onScroll}
       style={{ position: "absolute", inset: 0, overflowX: "hidden", overflowY: "auto", display: "flex", flexDirection: "column" }}
@@ -93,7 +137,12 @@ export function DashboardFrameBody({ config, theme, children }: DashboardBodyPro
             inert={!showResults || undefined}
             style={{ position: "absolute", inset: 0, pointerEvents: showResults ? undefined : "none" }}
           >
-            <PageSearchResults cubit={cubit} />
+            <div
+              data-visible-results=""
+              style={{ position: "sticky", top: 0, height: containerHeight > 0 ? containerHeight - Math.max(0, headerHeight - scrollTop) : "100%" }}
+            >
+              {results ?? <PageSearchResults cubit={cubit} />}
+            </div>
           </div>
         </Fade>
       </div>

@@ -22,8 +22,16 @@ function lazyFrame<C>(frame: (frames: Frames, config: C) => ReactNode) {
 }
 
 const GalleryFrame = lazyFrame<GalleryActivityConfig>((frames, config) => frames.galleryPageFrame(config));
-const DashboardFrame = lazyFrame<DashboardActivityConfig>((frames, config) => frames.dashboardPageFrame(config));
-const AboutFrame = lazyFrame<AboutActivityConfig>((frames, config) => frames.aboutPageFrame(config));
+const DashboardFrame = lazy(() =>
+  import("../../screens/dashboard").then((screen) => ({
+    default: ({ config }: { readonly config: DashboardActivityConfig }) => <screen.DashboardPage config={config} />,
+  })),
+);
+const AboutFrame = lazy(() =>
+  import("../../screens/about").then((screen) => ({
+    default: ({ config }: { readonly config: AboutActivityConfig }) => <screen.AboutPage config={config} />,
+  })),
+);
 
 /** The configuration of the first registry entry with the route of `config`, else `config` itself. */
 function useRegisteredConfig<T extends ActivityConfig>(config: T): T {

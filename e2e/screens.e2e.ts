@@ -1,0 +1,133 @@
+// The dashboards' cards, About and the terms page in the served app.
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { appUrl, closeBrowser, openPhonePage } from "./browser.ts";
+
+const HOME_TITLE = "Corvane Wallpapers";
+const PACKAGED = ["Corvane #1", "Corvane #2", "Corvane #3", "Corvane #4", "Corvane #5", "Corvane #6"];
+const PRIVACY_ORIGIN = "https://publisher.example.com";
+const POLICY_TEXT = "Brisktone Apps privacy policy (local copy)";
+
+let policyServer: Server;
+let policyUrl: string;
+
+beforeAll(async () => {
+  policyServer = createServer((_request, response) => {
+    response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+    response.end(`<!doctype html><title>Privacy</title><h1>${POLICY_TEXT}</h1>`);
+  });
+  await new Promise<void>((resolve) => policyServer.listen(0, "127.0.0.1", resolve));
+  policyUrl = `http://127.0.0.1:${(policyServer.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await new Promise<void>((resolve) => policyServer.close(() => resolve()));
+});
+
+function topFrame(page: Page): Locator {
+  return page.locator('[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]');
+}
+
+function title(page: Page, text: string): Locator {
+  return topFrame(page).getByRole("heading", { name: text, exact: true, level: 1 });
+}
+
+/** Kinds of the grid's items in order: card titles, or "ad". */
+async function gridOrder(page: Page): Promise<string[]> {
+  const cells = topFrame(page).locator("[data-dashboard-grid] [data-item-kind]");
+  await cells.first().waitFor();
+  return cells.evaluateAll((elements) =>
+    elements.map((el) => (el.getAttribute("data-item-kind") === "nativeAdCard" ? "ad" : (el.querySelector("[data-dashboard-card]")?.getAttribute("data-dashboard-card") ?? "?"))),
+  );
+}
+
+/** The privacy policy's address answered by the local server, or failing when `fail` is set. */
+async function routePolicy(context: BrowserContext, fail: boolean): Promise<void> {
+  await context.route(`${PRIVACY_ORIGIN}/**`, async (route) => {
+    if (fail) {
+      await route.abort("connectionrefused");
+      return;
+    }
+    const path = new URL(route.request().url()).pathname;
+    const answer = await fetch(`${policyUrl}${path}`);
+    await route.fulfill({ status: answer.status, contentType: "text/html", body: await answer.text() });
+  });
+}
+
+async function startApp(): Promise<Awaited<ReturnType<typeof openPhonePage>>> {
+  const phone = await openPhonePage();
+  await phone.page.goto(appUrl("/"));
+  await phone.page.getByRole("button", { name: "ACCEPT" }).click();
+  await title(phone.page, HOME_TITLE).waitFor({ timeout: 15_000 });
+  return phone;
+}
+
+describe("dashboards", () => {
+  test("home shows its 6 gallery cards and 2 native-ad slots in order; a card opens its gallery and Back returns", async () => {
+    const { page, context, errors } = await startApp();
+    const order = await gridOrder(page);
+    expect(order.filter((o) => o !== "ad")).toEqual(PACKAGED);
+    expect(order.filter((o) => o === "ad")).toHaveLength(2);
+    const grid = await topFrame(page).locator("[data-dashboard-grid]").boundingBox();
+    const first = await topFrame(page).locator("[data-index='0']").boundingBox();
+    expect(first!.width).toBeCloseTo(grid!.width, 0);
+    expect(first!.height).toBeCloseTo(grid!.width / 2, 0);
+    await page.screenshot({ path: "test-results/home-dashboard.png" });
+
+    await topFrame(page).getByRole("button", { name: "Corvane #2", exact: true }).click();
+    await title(page, "Corvane #2").waitFor();
+    await page.goBack();
+    await title(page, HOME_TITLE).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("Types shows its 33 gallery cards with an ad slot after every third", async () => {
+    const { page, context, errors } = await startApp();
+    await topFrame(page).locator("[data-frame-bottom]").getByRole("button", { name: "Types" }).click();
+    await title(page, "More Wallpapers").waitFor();
+    const order = await gridOrder(page);
+    expect(order.filter((o) => o !== "ad")).toHaveLength(33);
+    expect(order.flatMap((o, i) => (o === "ad" ? [i + 1] : []))).toEqual([4, 8, 12, 16, 20, 24, 28, 32, 36, 40, 44]);
+    await page.screenshot({ path: "test-results/more-dashboard.png" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("About and terms", () => {
+  test("About shows its lines; the terms page shows the policy from the local server; Back returns", async () => {
+    const { page, context, errors } = await startApp();
+    await routePolicy(context, false);
+    await topFrame(page).getByRole("button", { name: "About", exact: true }).click();
+    await title(page, "About").waitFor();
+    await topFrame(page).getByText("VERSION 2.64.3 / 3.0.12").waitFor();
+    await topFrame(page).getByText("DEVELOPER'S PAGE (AD)").waitFor();
+    await page.screenshot({ path: "test-results/about.png" });
+
+    await topFrame(page).getByText("Terms & Conditions").click();
+    await title(page, "About").waitFor();
+    const frame = page.frameLocator('[data-route-kind="page"]:not([aria-hidden]) iframe[data-frame-kind="page"]');
+    await frame.getByText(POLICY_TEXT).waitFor();
+    await page.screenshot({ path: "test-results/terms.png" });
+    await topFrame(page).getByRole("button", { name: "Back" }).click();
+    await topFrame(page).getByText("Terms & Conditions").waitFor();
+    expect(await page.locator("iframe").count()).toBe(0);
+    expect(errors.filter((e) => !e.includes("ERR_CONNECTION_REFUSED"))).toEqual([]);
+    await context.close();
+  });
+
+  test("a terms page that fails to load shows the packaged error page", async () => {
+    const { page, context } = await startApp();
+    await routePolicy(context, true);
+    await topFrame(page).getByRole("button", { name: "About", exact: true }).click();
+    await topFrame(page).getByText("Terms & Conditions").click();
+    const errorFrame = page.frameLocator('[data-route-kind="page"]:not([aria-hidden]) iframe[data-frame-kind="file"]');
+    await errorFrame.getByText("This page could not be loaded").waitFor();
+    await page.screenshot({ path: "test-results/terms-error.png" });
+    await context.close();
+  });
+});

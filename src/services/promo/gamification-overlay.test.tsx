@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeNavigator } from "../../platform/navigator/fake-navigator";
 import { NavigatorView } from "../../platform/navigator/NavigatorView";
 import { resetPlatform } from "../../platform/registry";
@@ -11,7 +11,7 @@ import { GamificationOverlay } from "./gamification-overlay";
 import type { GamificationRepository } from "./gamification-repository";
 import { GamificationHidden } from "./gamification-state";
 import { showGamificationWebDialog } from "./gamification-web-dialog";
-import { dispatchHandlerMessage, type PromoScriptHandler, type PromoWebPageProps } from "./promo-web-page";
+import { CALL_TYPE } from "../../platform/web-view/script-messages";
 import { pointerTriangle } from "./speech-bubble";
 
 const PAGE = "https://promo.test/landing";
@@ -198,60 +198,63 @@ describe("GamificationOverlay taps", () => {
 });
 
 describe("GamificationWebDialog", () => {
-  it("closes its own dialog once on closeWebView; a second call leaves the page beneath", async () => {
-    let handlers: readonly PromoScriptHandler[] = [];
-    const FakePage = ({ url, clearCache, scriptHandlers }: PromoWebPageProps) => {
-      handlers = scriptHandlers;
-      return <span>{`page ${url} ${String(clearCache)}`}</span>;
-    };
+  const frame = () => document.querySelector<HTMLIFrameElement>("[data-promo-dialog] iframe")!;
+  const call = (handlerName: string, extra: Record<string, unknown> = {}) => ({ type: CALL_TYPE, id: 1, handlerName, args: [], ...extra });
+
+  async function openDialog() {
     const navigator = new FakeNavigator({ initialRoute: "/home" });
     render(<NavigatorView navigator={navigator} browserHistory={false} backButton={null} />);
     void navigator.pushNamed("/below");
     let opened: Promise<boolean> | undefined;
     act(() => {
-      opened = showGamificationWebDialog(navigator, PAGE, FakePage);
+      opened = showGamificationWebDialog(navigator, PAGE);
     });
-    await screen.findByText(`page ${PAGE} true`);
-    expect(handlers.map((h) => h.handlerName)).toEqual(["closeWebView"]);
+    await vi.waitFor(() => expect(document.querySelector("[data-promo-dialog] iframe")).not.toBeNull());
+    return { navigator, opened: opened! };
+  }
+
+  function post(data: unknown, options: { source?: unknown; origin?: string } = {}) {
     act(() => {
-      handlers[0].callback([]);
-      handlers[0].callback([]);
+      window.dispatchEvent(
+        new MessageEvent("message", {
+          data,
+          origin: options.origin ?? "https://promo.test",
+          source: (options.source ?? frame().contentWindow) as MessageEventSource,
+        }),
+      );
+    });
+  }
+
+  it("shows the promoted page and closes only itself, once, on closeWebView", async () => {
+    const { navigator, opened } = await openDialog();
+    expect(frame().getAttribute("src")).toBe(PAGE);
+    expect(navigator.stack.at(-1)?.kind).toBe("dialog");
+    // Two calls before the dialog has gone: the second must not pop "/below".
+    const source = frame().contentWindow as MessageEventSource;
+    act(() => {
+      for (let i = 0; i < 2; i++) {
+        window.dispatchEvent(new MessageEvent("message", { data: call("closeWebView"), origin: "https://promo.test", source }));
+      }
     });
     expect(await opened).toBe(true);
     expect(navigator.names).toEqual(["/home", "/below"]);
   });
 
-  it("a tap outside closes it", async () => {
-    const navigator = new FakeNavigator({ initialRoute: "/home" });
-    render(<NavigatorView navigator={navigator} browserHistory={false} backButton={null} />);
-    act(() => void showGamificationWebDialog(navigator, PAGE, () => <span>promo</span>));
-    await screen.findByText("promo");
-    fireEvent.click(document.querySelector("[data-route-barrier]")!);
-    expect(navigator.names).toEqual(["/home"]);
+  it.each([
+    ["from another window", call("closeWebView"), { source: window }],
+    ["from another origin", call("closeWebView"), { origin: "https://evil.test" }],
+    ["an unknown handler", call("deleteAll"), {}],
+    ["a bare text", "closeWebView", {}],
+    ["arguments that are not a list", call("closeWebView", { args: "x" }), {}],
+  ])("ignores a message %s", async (_name, data, options) => {
+    const { navigator } = await openDialog();
+    post(data, options);
+    expect(navigator.stack.at(-1)?.kind).toBe("dialog");
   });
 
-  describe("page messages", () => {
-    const frame = { name: "the frame" };
-    const other = { name: "another window" };
-    const origin = "https://promo.test";
-    it.each([
-      ["from the frame at its origin", { source: frame, origin, data: { handlerName: "closeWebView" } }, true],
-      ["with arguments", { source: frame, origin, data: { handlerName: "closeWebView", args: [1, "x"] } }, true],
-      ["from another window", { source: other, origin, data: { handlerName: "closeWebView" } }, false],
-      ["from another origin", { source: frame, origin: "https://evil.test", data: { handlerName: "closeWebView" } }, false],
-      ["an unknown handler", { source: frame, origin, data: { handlerName: "deleteAll" } }, false],
-      ["a bare text", { source: frame, origin, data: "closeWebView" }, false],
-      ["arguments that are not a list", { source: frame, origin, data: { handlerName: "closeWebView", args: "x" } }, false],
-    ])("%s", (_name, event, called) => {
-      const calls: unknown[][] = [];
-      const handlers = [{ handlerName: "closeWebView", callback: (args: readonly unknown[]) => calls.push([...args]) }];
-      expect(dispatchHandlerMessage(event, frame, origin, handlers)).toBe(called);
-      expect(calls.length).toBe(called ? 1 : 0);
-    });
-
-    it("ignores everything while the frame has no window", () => {
-      const handlers = [{ handlerName: "closeWebView", callback: () => {} }];
-      expect(dispatchHandlerMessage({ source: null, origin: "null", data: { handlerName: "closeWebView" } }, null, "null", handlers)).toBe(false);
-    });
+  it("a tap outside closes it", async () => {
+    const { navigator } = await openDialog();
+    fireEvent.click(document.querySelector("[data-route-barrier]")!);
+    expect(navigator.names).toEqual(["/home", "/below"]);
   });
 });

@@ -1,35 +1,41 @@
 // The promoted page in a dialog: insets 25 and 65, corner radius 14, closed by the page's
 // "closeWebView" handler, a tap outside it or Back.
-import { useMemo, useRef, type ComponentType, type ReactNode } from "react";
+import { useMemo, useRef, type ReactNode } from "react";
 import { useCloseRoute } from "../../platform/navigator/context";
 import { showDialogRoute } from "../../platform/navigator/route-helpers";
 import type { Navigator } from "../../platform/navigator/types";
-import { PromoWebPage, type PromoScriptHandler, type PromoWebPageProps } from "./promo-web-page";
+import { useCubit } from "../../platform/state/hooks";
+import { WebPage, WebPageCubit, WebPageCubitProvider, WebPageScriptHandler } from "../../screens/webpage";
 import { promoHttpUrl } from "./promo-url";
 
 export const CLOSE_WEB_VIEW_HANDLER = "closeWebView";
 export const DIALOG_INSET_ANIMATION_MS = 100;
 
-export interface GamificationWebDialogProps {
-  readonly url: string;
-  /** The in-app web page that shows `url`. */
-  readonly page?: ComponentType<PromoWebPageProps>;
+const cubitKeys = new WeakMap<WebPageCubit, number>();
+let nextCubitKey = 1;
+
+/** A web view per state object, so one made again (StrictMode) gets a fresh web view. */
+function keyOf(cubit: WebPageCubit): number {
+  let key = cubitKeys.get(cubit);
+  if (key === undefined) {
+    key = nextCubitKey++;
+    cubitKeys.set(cubit, key);
+  }
+  return key;
 }
 
-export function GamificationWebDialog({ url, page: Page = PromoWebPage }: GamificationWebDialogProps): ReactNode {
+export function GamificationWebDialog({ url }: { readonly url: string }): ReactNode {
   const close = useCloseRoute();
+  const cubit = useCubit(() => new WebPageCubit());
   const closed = useRef(false);
-  const handlers = useMemo<readonly PromoScriptHandler[]>(
+  const handlers = useMemo(
     () => [
-      {
-        handlerName: CLOSE_WEB_VIEW_HANDLER,
-        callback: () => {
-          // Removes this dialog's own route once; later calls never touch the page beneath.
-          if (closed.current) return;
-          closed.current = true;
-          close();
-        },
-      },
+      new WebPageScriptHandler(CLOSE_WEB_VIEW_HANDLER, () => {
+        // Removes this dialog's own route once; later calls never touch the page beneath.
+        if (closed.current) return;
+        closed.current = true;
+        close();
+      }),
     ],
     [close],
   );
@@ -48,7 +54,9 @@ export function GamificationWebDialog({ url, page: Page = PromoWebPage }: Gamifi
         boxShadow: "0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14), 0 9px 46px 8px rgba(0,0,0,0.12)",
       }}
     >
-      <Page url={url} clearCache scriptHandlers={handlers} />
+      <WebPageCubitProvider cubit={cubit}>
+        <WebPage key={keyOf(cubit)} url={url} clearCache scriptHandlers={handlers} />
+      </WebPageCubitProvider>
     </div>
   );
 }
@@ -57,13 +65,9 @@ export function GamificationWebDialog({ url, page: Page = PromoWebPage }: Gamifi
  * Opens the dialog for a promotion address; an address that is not http(s) with a host opens
  * nothing. Resolves when the dialog has closed.
  */
-export async function showGamificationWebDialog(
-  navigator: Navigator,
-  url: string,
-  page?: ComponentType<PromoWebPageProps>,
-): Promise<boolean> {
+export async function showGamificationWebDialog(navigator: Navigator, url: string): Promise<boolean> {
   const href = promoHttpUrl(url);
   if (!href) return false;
-  await showDialogRoute(navigator, () => <GamificationWebDialog url={href} page={page} />, { barrierDismissible: true });
+  await showDialogRoute(navigator, () => <GamificationWebDialog url={href} />, { barrierDismissible: true });
   return true;
 }

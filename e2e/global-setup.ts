@@ -9,6 +9,7 @@ export async function setup(project: TestProject): Promise<void> {
   requireChromium();
   servers = await startTestServers();
   project.provide("appUrl", servers.appUrl);
+  project.provide("eventServiceUrl", servers.eventServiceUrl);
 }
 
 export async function teardown(): Promise<void> {
@@ -18,5 +19,6 @@ export async function teardown(): Promise<void> {
 declare module "vitest" {
   export interface ProvidedContext {
     appUrl: string;
+    eventServiceUrl: string;
   }
 }

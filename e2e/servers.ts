@@ -3,14 +3,19 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, preview } from "vite";
 import { ensureAssets } from "../tools/assets/ensure.ts";
+import { startLocalEventService } from "../tools/event-server/local.ts";
 
 export interface TestServers {
   appUrl: string;
+  /** Origin of the local event service that the build pings. */
+  eventServiceUrl: string;
   close(): Promise<void>;
 }
 
 export async function startTestServers(): Promise<TestServers> {
   await ensureAssets();
+  // Before the build, which reads the event-service origin from the environment.
+  const eventService = await startLocalEventService("production");
   // Each run builds into its own folder, so parallel runs and `dist/` never clash.
   const outDir = await mkdtemp(join(tmpdir(), "corvane-e2e-"));
   await build({ logLevel: "warn", mode: "production", build: { outDir, emptyOutDir: true } });
@@ -23,7 +28,9 @@ export async function startTestServers(): Promise<TestServers> {
   if (!address) throw new Error("preview server has no address");
   return {
     appUrl: address,
+    eventServiceUrl: eventService.url,
     close: async () => {
+      await eventService.close();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
       await rm(outDir, { recursive: true, force: true });
     },

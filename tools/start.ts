@@ -1,6 +1,7 @@
 // Runs the app locally: makes the packaged assets, starts the services in order, and keeps them up until Ctrl-C.
 import { createServer } from "vite";
 import { ensureAssets } from "./assets/ensure";
+import { startLocalEventService } from "./event-server/local";
 import { projectRoot } from "./load-app-module";
 
 interface RunningService {
@@ -27,8 +28,17 @@ const viteDevServer: LocalService = {
   },
 };
 
+// Answers the app's pings (reply in tools/event-server/ping-reply.json) and checks its signed events.
+const eventService: LocalService = {
+  name: "event service",
+  async start() {
+    const server = await startLocalEventService("development", { log: (line) => console.log(`[event service] ${line}`) });
+    return { url: server.url, close: () => server.close() };
+  },
+};
+
 // Started in this order and closed in reverse; a local storage server, for one, goes before the app.
-const localServices: LocalService[] = [viteDevServer];
+const localServices: LocalService[] = [eventService, viteDevServer];
 
 async function main(): Promise<void> {
   await ensureAssets();

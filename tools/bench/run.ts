@@ -2,6 +2,7 @@
 import { join } from "node:path";
 import { build } from "vite";
 import { projectRoot } from "../load-app-module";
+import { startLocalEventService } from "../event-server/local";
 import { firstScreenFiles } from "./first-screen";
 import { startupStep } from "./startup";
 import { formatKiB, formatTable, type BenchTable } from "./table";
@@ -45,6 +46,12 @@ const firstScreen: BenchStep = {
 const steps: BenchStep[] = [productionBuild, firstScreen, startupStep];
 
 const context: BenchContext = { distDir: join(projectRoot, "dist") };
-for (const step of steps) {
-  console.log(`${formatTable(await step.run(context))}\n`);
+// The build pings the local event service, so a run sends nothing off loopback.
+const eventService = await startLocalEventService("production");
+try {
+  for (const step of steps) {
+    console.log(`${formatTable(await step.run(context))}\n`);
+  }
+} finally {
+  await eventService.close();
 }

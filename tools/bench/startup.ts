@@ -120,7 +120,13 @@ export const startupStep = {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const { formatTable } = await import("./table");
+  const { startLocalEventService } = await import("../event-server/local");
   const distDir = join(projectRoot, "dist");
-  await build({ root: projectRoot, logLevel: "warn", mode: "production", build: { outDir: distDir } });
-  console.log(formatTable(await measureStartup(distDir)));
+  const eventService = await startLocalEventService("production");
+  try {
+    await build({ root: projectRoot, logLevel: "warn", mode: "production", build: { outDir: distDir } });
+    console.log(formatTable(await measureStartup(distDir)));
+  } finally {
+    await eventService.close();
+  }
 }

@@ -1,10 +1,20 @@
-// Ticks from a module Web Worker; where there is no Worker, from a main-thread interval.
+// Ticks from a module Web Worker; where there is no Worker, from a main-thread interval. The
+// worker's script is made in memory (a data URL), so starting it loads nothing over the network.
+import { tickLoop } from "./tick-loop";
 import type { BackgroundTicker, TickerHandle } from "./types";
+
+let scriptUrl: string | undefined;
+
+/** The worker script's address, made once and kept for the life of the page. */
+export function tickWorkerUrl(): string {
+  scriptUrl ??= "data:text/javascript," + encodeURIComponent(`(${tickLoop.toString()})();\n`);
+  return scriptUrl;
+}
 
 export class WorkerTicker implements BackgroundTicker {
   spawn(periodMs: number, onTick: () => void): TickerHandle {
     if (typeof Worker === "undefined") return intervalHandle(periodMs, onTick);
-    const worker = new Worker(new URL("./tick-worker.ts", import.meta.url), { type: "module" });
+    const worker = new Worker(tickWorkerUrl(), { type: "module" });
     let alive = true;
     worker.onmessage = () => {
       if (alive) onTick();

@@ -1,4 +1,4 @@
-// The analytics event call. No analytics client runs in a browser, so events are kept in an
+// The analytics events: each is handed to the platform's analytics client and kept in an
 // in-memory sink that tests and diagnostics read.
 import type { AppConfig } from "../../config/app-config";
 import { platform } from "../../platform/registry";
@@ -47,16 +47,67 @@ export const analyticsSink = new AnalyticsSink();
 /** Logs one event; fired without waiting, never throws. */
 export function logAnalyticsEvent(name: string, params: AnalyticsParams = {}): void {
   try {
-    analyticsSink.record({ name, params: { ...params }, time: platform.clock.now() });
+    const copy = { ...params };
+    analyticsSink.record({ name, params: copy, time: platform.clock.now() });
+    platform.analytics.logEvent(name, copy);
   } catch {
     // Analytics failures do not reach the app.
   }
 }
 
 export const appLaunchEvent = "v3-app-launch";
+export const navigationEvent = "v3-navigation";
+export const interstitialImpressionEvent = "v3-imp-interstitial-ad";
+export const bannerImpressionEvent = "v3-imp-banner-ad";
+export const nativeImpressionEvent = "v3-imp-native-ad";
 
-/** Starts the analytics client (none on the web) and logs "v3-app-launch". */
-export function initFlurryAndLogLaunch(config: Pick<AppConfig, "builderVersion" | "packageName" | "projectId">): void {
+export const iosLocationLine = "This method is applied based on the user permissions of the app.";
+
+/** "v3-navigation" with "to" = the type name of the destination's configuration kind. */
+export function logNavigationEvent(configTypeName: string): void {
+  logAnalyticsEvent(navigationEvent, { to: configTypeName });
+}
+
+export function logInterstitialImpression(): void {
+  logAnalyticsEvent(interstitialImpressionEvent, { name: "adMobInterstitial" });
+}
+
+export function logBannerImpression(): void {
+  logAnalyticsEvent(bannerImpressionEvent, { name: "adMobBanner" });
+}
+
+export function logNativeImpression(): void {
+  logAnalyticsEvent(nativeImpressionEvent, { name: "adMobNative" });
+}
+
+export type AnalyticsStartupConfig = Pick<
+  AppConfig,
+  "builderVersion" | "packageName" | "projectId" | "analyticsApiKeyAndroid" | "analyticsApiKeyIos"
+>;
+
+/**
+ * The analytics start-up, each call fired without waiting and in this order: start with the
+ * platform's key, location reporting off (iOS: a console line instead), background sessions
+ * off, data-sale opt-out on, user id, version name, then "v3-app-launch".
+ */
+export function initFlurryAndLogLaunch(config: AnalyticsStartupConfig): void {
+  const client = platform.analytics;
+  const ios = client.os === "ios";
+  const steps: (() => void)[] = [
+    () => client.start(ios ? config.analyticsApiKeyIos : config.analyticsApiKeyAndroid),
+    () => (ios ? platform.log.console(iosLocationLine) : client.setReportLocation(false)),
+    () => client.setIncludeBackgroundSessionsInMetrics(false),
+    () => client.setDataSaleOptOut(true),
+    () => client.setUserId(config.projectId),
+    () => client.setVersionName(config.builderVersion),
+  ];
+  for (const step of steps) {
+    try {
+      step();
+    } catch {
+      // The analytics client's failures do not reach the app.
+    }
+  }
   logAnalyticsEvent(appLaunchEvent, {
     builderVersion: config.builderVersion,
     packageName: config.packageName,

@@ -2,7 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ActivityConfig } from "../../config/activity-config";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
-import { analyticsSink, initFlurryAndLogLaunch, logAnalyticsEvent, logFirebaseInitFailure } from "./analytics-events";
+import { RecordingAnalyticsClient } from "../../platform/testing";
+import {
+  analyticsSink,
+  initFlurryAndLogLaunch,
+  iosLocationLine,
+  logAnalyticsEvent,
+  logBannerImpression,
+  logFirebaseInitFailure,
+  logInterstitialImpression,
+  logNativeImpression,
+  logNavigationEvent,
+} from "./analytics-events";
 import { analyticsEnabledKey, FirebaseAnalyticsListener } from "./firebase-analytics-listener";
 
 let fakes: FakePlatform;
@@ -17,10 +28,66 @@ afterEach(() => {
   resetPlatform();
 });
 
+const app = {
+  builderVersion: "2.64.3",
+  packageName: "com.corvane.wallpaper",
+  projectId: "2460788",
+  analyticsApiKeyAndroid: "ANDROIDKEY0123456789",
+  analyticsApiKeyIos: "IOSKEY01234567890123",
+};
+const launchParams = { builderVersion: "2.64.3", packageName: "com.corvane.wallpaper", projectId: "2460788" };
+
+describe("analytics start-up", () => {
+  it("makes the Android calls in order, the launch event last", () => {
+    initFlurryAndLogLaunch(app);
+    expect(fakes.analytics.calls).toEqual([
+      { call: "start", apiKey: "ANDROIDKEY0123456789" },
+      { call: "setReportLocation", value: false },
+      { call: "setIncludeBackgroundSessionsInMetrics", value: false },
+      { call: "setDataSaleOptOut", value: true },
+      { call: "setUserId", value: "2460788" },
+      { call: "setVersionName", value: "2.64.3" },
+      { call: "logEvent", name: "v3-app-launch", params: launchParams },
+    ]);
+    expect(fakes.log.consoleLines).toEqual([]);
+  });
+
+  it("uses the iOS key and writes the permission line in place of the location call on iOS", () => {
+    const analytics = new RecordingAnalyticsClient("ios");
+    fakes = installFakePlatform({ analytics });
+    initFlurryAndLogLaunch(app);
+    expect(analytics.callNames).toEqual(["start", "setIncludeBackgroundSessionsInMetrics", "setDataSaleOptOut", "setUserId", "setVersionName", "logEvent"]);
+    expect(analytics.calls[0]).toEqual({ call: "start", apiKey: "IOSKEY01234567890123" });
+    expect(fakes.log.consoleLines).toEqual([iosLocationLine]);
+  });
+
+  it("still logs the launch when a client call throws, and never shows a key", () => {
+    const analytics = new RecordingAnalyticsClient("android");
+    analytics.start = () => {
+      throw new Error("no client");
+    };
+    fakes = installFakePlatform({ analytics });
+    expect(() => initFlurryAndLogLaunch(app)).not.toThrow();
+    expect(analytics.callNames.at(-1)).toBe("logEvent");
+    expect([...fakes.log.consoleLines, ...fakes.log.developerMessages].join("\n")).not.toMatch(/KEY/);
+  });
+});
+
 describe("analytics events", () => {
+  it.each<[string, () => void, string, Record<string, string>]>([
+    ["navigation", () => logNavigationEvent("GalleryActivityConfig"), "v3-navigation", { to: "GalleryActivityConfig" }],
+    ["interstitial impression", logInterstitialImpression, "v3-imp-interstitial-ad", { name: "adMobInterstitial" }],
+    ["banner impression", logBannerImpression, "v3-imp-banner-ad", { name: "adMobBanner" }],
+    ["native impression", logNativeImpression, "v3-imp-native-ad", { name: "adMobNative" }],
+  ])("logs the %s event to the client and the sink", (_name, log, event, params) => {
+    log();
+    expect(fakes.analytics.calls).toEqual([{ call: "logEvent", name: event, params }]);
+    expect(analyticsSink.events.map((e) => [e.name, e.params])).toEqual([[event, params]]);
+  });
+
   it("records events with their parameters, the launch event last of the start-up", () => {
     logAnalyticsEvent("v3-navigation", { to: "GalleryActivityConfig" });
-    initFlurryAndLogLaunch({ builderVersion: "2.64.3", packageName: "com.corvane.wallpaper", projectId: "2460788" });
+    initFlurryAndLogLaunch(app);
     expect(analyticsSink.events.map(({ name, params }) => ({ name, params }))).toEqual([
       { name: "v3-navigation", params: { to: "GalleryActivityConfig" } },
       { name: "v3-app-launch", params: { builderVersion: "2.64.3", packageName: "com.corvane.wallpaper", projectId: "2460788" } },

@@ -3,7 +3,7 @@ import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetPlatform } from "../../platform/registry";
 import { FakeRandom, installFakePlatform, type FakePlatform } from "../../platform/testing";
-import { EventServiceClient, pingIntervalMs, pingTimeoutMs } from "./event-service-client";
+import { EventServiceClient, eventTimeoutMs, pingIntervalMs, pingTimeoutMs } from "./event-service-client";
 import { signEventId } from "./signature";
 import { StreamClosedError } from "./splash-delay-stream";
 
@@ -292,6 +292,26 @@ describe("event report", () => {
     ]);
     expect(fakes.log.consoleLines.at(-1)).toBe("Report url -> http://127.0.0.1:9999/v3/event/?_v=3&a=&n=admob&e=i&t=1766361600000&_s=");
     expect(secretsIn(fakes.log.consoleLines, [appKey, "npodhnyqwk9cs3ct0xiw2dqsewy"])).toEqual([]);
+  });
+
+  it("gives up on an event without an answer after its time-out", async () => {
+    vi.useFakeTimers();
+    const client = new EventServiceClient(undefined, config);
+    await settle();
+    let sent!: () => void;
+    const requested = new Promise<void>((resolve) => (sent = resolve));
+    fakes.http.handler = () => {
+      sent();
+      return "hang";
+    };
+    let done = false;
+    void client.reportInterstitialImpression().then(() => (done = true));
+    await requested; // signing runs outside the fake timers
+    await vi.advanceTimersByTimeAsync(eventTimeoutMs - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(fakes.log.consoleLines.at(-1)).toMatch(/timed out/);
   });
 
   it("drops a failed report with a console line free of the key", async () => {

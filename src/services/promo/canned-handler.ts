@@ -1,8 +1,8 @@
 // The in-app answers to the cross-promotion requests of this build.
 import type { InProcessRequest, InProcessResponse } from "./in-process-http";
 
-const promotedPage = "https://velmora.example.com/";
-const samplePicture = "https://velmora.example.com/sample-icon.png";
+const promotedPage = "https://promo.example.com/";
+const samplePicture = "https://promo.example.com/sample-icon.png";
 
 const bannerReply = {
   type: "banner",

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "../config/generated/app";
@@ -93,7 +93,9 @@ describe("the app at start-up", () => {
     const galleryTitle = "Corvane #1";
     await act(async () => screen.getByRole("button", { name: "Open navigation menu" }).click());
     await settle();
-    await act(async () => screen.getByRole("button", { name: galleryTitle }).click());
+    // The drawer's row: the dashboard shows a card of the same name under it.
+    const drawer = document.querySelector<HTMLElement>('[data-route-kind="drawer"]')!;
+    await act(async () => within(drawer).getByRole("button", { name: galleryTitle }).click());
     await settle();
     expect(screen.getByRole("heading", { name: galleryTitle, level: 1 })).not.toBeNull();
 

@@ -239,10 +239,12 @@ describe("the rating dialog", () => {
     await waitFor(async () => expect(await fakes.preferences.getBool("rateApp_doNotOpenAgain")).toBe(true));
   });
 
-  it("a tap outside postpones by a day", async () => {
+  it.each([
+    ["a tap outside", () => fireEvent.click(document.querySelector("[data-route-barrier]")!)],
+    ["the back key", () => fireEvent.keyDown(document.querySelector('[data-route-kind="dialog"]')!, { key: "Escape" })],
+  ])("%s postpones by a day", async (_name, dismiss) => {
     const navigator = await openDialog();
-    const barrier = document.querySelector("[data-route-barrier]");
-    fireEvent.click(barrier!);
+    dismiss();
     await waitFor(() => expect(screen.queryByText("Rate app")).toBeNull());
     expect(navigator.names).toEqual(["/home"]);
     await waitFor(async () =>

@@ -59,19 +59,19 @@ export class PendingDeepLink {
     const target = this.pending;
     if (!target) return;
     const navigator = this.options.navigatorKey.current;
-    if (!navigator) {
+    if (!navigator || !canFollowDeepLink(navigator, this.options.splashRoute)) {
+      // Stack changes wake it at once; the poll also finds a navigator that is mounted or replaced.
+      if (navigator) this.watch(navigator);
       this.poll ??= this.timers.setTimeout(() => {
         this.poll = undefined;
         this.flush();
       }, NAVIGATOR_POLL_MS);
       return;
     }
-    if (!canFollowDeepLink(navigator, this.options.splashRoute)) {
-      this.watch(navigator);
-      return;
-    }
     this.pending = undefined;
     this.stopWatching();
+    if (this.poll !== undefined) this.timers.clearTimeout(this.poll);
+    this.poll = undefined;
     try {
       this.options.navigate(target, navigator).catch(() => undefined);
     } catch {

@@ -126,6 +126,17 @@ describe("PendingDeepLink", () => {
     expect(navigated).toHaveLength(1);
   });
 
+  it("follows on the navigator that stands once the view mounted again", async () => {
+    const { navigatorKey, navigated, links } = setUp();
+    navigatorKey.current = new FakeNavigator({ initialRoute: "/splash" });
+    links.follow(first);
+    await vi.advanceTimersByTimeAsync(500);
+    const remounted = new FakeNavigator({ initialRoute: "/home" });
+    navigatorKey.current = remounted;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(navigated).toEqual([["/gallery_1", remounted]]);
+  });
+
   it("follows at once when the home screen stands, and survives a failing navigation", async () => {
     const navigatorKey = createNavigatorKey();
     navigatorKey.current = new FakeNavigator({ initialRoute: "/home" });

@@ -152,13 +152,15 @@ describe("GamificationOverlay placement", () => {
 describe("GamificationOverlay taps", () => {
   const dialogs = (navigator: FakeNavigator) => navigator.stack.filter((route) => route.kind === "dialog").length;
 
-  it("the banner's close button hides it and opens nothing", async () => {
+  it("the banner's close button hides it and opens nothing; the next refresh shows it again", async () => {
     const cubit = await shownCubit(bannerJson());
     const { navigator } = renderPage("/listed", cubit);
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(cubit.state).toBeInstanceOf(GamificationHidden);
     expect(layer()).toBeNull();
     expect(dialogs(navigator)).toBe(0);
+    await act(() => cubit.refresh());
+    expect(layer()?.dataset.promoLayer).toBe("banner");
   });
 
   it("the banner's button hides it and opens the dialog", async () => {

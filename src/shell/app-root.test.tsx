@@ -93,7 +93,7 @@ describe("the app at start-up", () => {
     const galleryTitle = "Corvane #1";
     await act(async () => screen.getByRole("button", { name: "Open navigation menu" }).click());
     await settle();
-    // The drawer's row: the dashboard shows a card of the same name under it.
+    // The dashboard's card has the same name: take the drawer's row.
     const drawer = document.querySelector<HTMLElement>('[data-route-kind="drawer"]')!;
     await act(async () => within(drawer).getByRole("button", { name: galleryTitle }).click());
     await settle();

@@ -3,6 +3,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { AppConfig } from "../config/app-config";
 import { createNavigatorKey, type NavigatorKey } from "../platform/navigator/types";
+import { ProviderScope } from "../platform/providers";
+import { ecommerceApiConfigProvider } from "../screens/shop/shop-providers";
 import { EventServiceClient } from "../services/events";
 import { initPushNotifications } from "../services/push";
 import { RatingManager } from "../services/rating";
@@ -60,9 +62,12 @@ export function AppRoot({ config }: AppRootProps): ReactNode {
     };
   }, []);
 
+  // The root provider scope; the shop configuration is the only value start-up gives it.
   return (
-    <AppProviders config={config}>
-      <AppFrameFromProviders navigatorKey={navigatorKey} />
-    </AppProviders>
+    <ProviderScope entries={[ecommerceApiConfigProvider.overrideWith(() => config.ecommerceApiConfig)]}>
+      <AppProviders config={config}>
+        <AppFrameFromProviders navigatorKey={navigatorKey} />
+      </AppProviders>
+    </ProviderScope>
   );
 }

@@ -17,6 +17,8 @@ import { ScrollOffset, SearchSliverAppBar } from "./search-sliver-app-bar";
 import { SearchCubitScope, SearchVisibilityScope, useSearchCubit, useSearchVisibilityBloc } from "./search-providers";
 import { TabStrip } from "./tab-strip";
 import { useTopInset } from "./top-inset";
+import { useProviderContainer } from "../../platform/providers";
+import { shopSearchSource, useAppBarTitle } from "../../screens/shop/shop-hooks";
 
 export interface DashboardBodyProps {
   readonly config: DashboardActivityConfig;
@@ -71,6 +73,8 @@ export function DashboardFrameBody({ config, theme, children, results, onSearchS
   const [scroll] = useState(() => new ScrollOffset());
   const [innerScrolled, setInnerScrolled] = useState(false);
   const actions = useMemo(() => dashboardActionsFor(config), [config]);
+  const container = useProviderContainer();
+  const title = useAppBarTitle(config.title);
   const hasTabStrip = config.tabStrip !== undefined;
   const headerHeight = collapsingHeaderGeometry({ hasBottom: hasTabStrip, topPadding: topInset, expandedHeight: config.headerHeight }).maxHeight;
 
@@ -93,9 +97,12 @@ export function DashboardFrameBody({ config, theme, children, results, onSearchS
       }
       if (config.searchType === SearchType.activityTags) {
         void cubit.search(query, new ActivityTagSearchSource(appConfig.activities));
+      } else if (config.searchType === SearchType.ecommerce) {
+        // A shop source that cannot be made ends the search in its error state.
+        void cubit.search(query, shopSearchSource(container));
       }
     },
-    [config, cubit, appConfig, submitOverride],
+    [config, cubit, appConfig, submitOverride, container],
   );
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -115,7 +122,7 @@ export function DashboardFrameBody({ config, theme, children, results, onSearchS
     >
       <SearchSliverAppBar
         showLeading={frameShowsLeading(config)}
-        title={config.title}
+        title={title}
         actions={actions}
         bottom={config.tabStrip ? <TabStrip strip={config.tabStrip} currentRoute={config.route} theme={theme} /> : undefined}
         elevation={appBarElevationFor(theme)}

@@ -38,6 +38,8 @@ import { SearchCubitScope, useSearchCubit } from "./search-providers";
 import { TabStrip } from "./tab-strip";
 import { useTopInset } from "./top-inset";
 import { useFrameMuiTheme } from "./frame-theme";
+import { useProviderContainer } from "../../platform/providers";
+import { shopSearchSource, useAppBarTitle } from "../../screens/shop/shop-hooks";
 
 /** Length of the cross-fade between a page's content and its search results. */
 export const SEARCH_CROSS_FADE_MS = 200;
@@ -158,14 +160,17 @@ function PageBody({ config, theme, body }: PageBodyProps): ReactElement {
   const cubit = useSearchCubit();
   const topInset = useTopInset();
   const actions = useMemo(() => pageActionsFor(config), [config]);
+  const container = useProviderContainer();
+  const title = useAppBarTitle(config.title);
   const onSearchSubmitted = useCallback(
     (query: string) => {
       if (config.searchType === SearchType.activityTags) {
         void cubit.search(query, new ActivityTagSearchSource(appConfig.activities));
+      } else if (config.searchType === SearchType.ecommerce) {
+        void cubit.search(query, shopSearchSource(container));
       }
-      // The shop's search never occurs without a shop configuration.
     },
-    [config, cubit, appConfig],
+    [config, cubit, appConfig, container],
   );
   const headerHeight = pageHeaderHeight(topInset, config.tabStrip !== undefined);
   return (
@@ -173,7 +178,7 @@ function PageBody({ config, theme, body }: PageBodyProps): ReactElement {
       <div data-page-header="" style={{ height: headerHeight, flex: "none" }}>
         <PageAppBar
           showLeading={frameShowsLeading(config)}
-          title={config.title}
+          title={title}
           actions={actions}
           flexibleSpace={<div style={{ height: TOOLBAR_HEIGHT + topInset }} />}
           bottom={config.tabStrip ? <TabStrip strip={config.tabStrip} currentRoute={config.route} theme={theme} /> : undefined}

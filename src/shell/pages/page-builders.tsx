@@ -9,6 +9,7 @@ import type {
 } from "../../config/activity-config";
 import { findEntryByRoute, setPageBuilders } from "../../config/activity-entry";
 import { useAppConfig } from "../app-providers";
+import { setProductResultOpener } from "../search/search-result-tile";
 
 // The frames load in their own chunk, outside the first screen's bundle.
 type Frames = typeof import("../frames/page-builders");
@@ -86,5 +87,9 @@ export function registerPageBuilders(): void {
     gallery: (config) => <GalleryRoute config={config} />,
     dashboard: (config) => <DashboardRoute config={config} />,
     about: (config) => <AboutRoute config={config} />,
+  });
+  // A product result opens the shop's product page, which loads with the shop module.
+  setProductResultOpener((target, navigator) => {
+    void import("../../screens/shop/product-page").then((shop) => shop.openProductPage(target, navigator));
   });
 }

@@ -1,0 +1,302 @@
+// The shop settings button, its language / currency badge, the popup with the two selectors.
+import { useRef, useState, type CSSProperties, type ReactElement } from "react";
+import ButtonBase from "@mui/material/ButtonBase";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import { argbToCss } from "../../config/styles";
+import { textStyleToCss, type AppThemeData } from "../../config/theme";
+import { useMaybeNavigator, showDialogRoute } from "../../platform/navigator";
+import { ProviderScope, useProviderContainer, useWatch, type ProviderContainer } from "../../platform/providers";
+import { useScaffold } from "../../shell/frames/scaffold-context";
+import { useTopInset } from "../../shell/frames/top-inset";
+import { MaterialIcon } from "../../shell/icons";
+import { popupBubblePath } from "./popup-bubble";
+import {
+  currenciesProvider,
+  currentCurrencyProvider,
+  currentLanguageProvider,
+  ecommerceItemsProvider,
+  languagesProvider,
+  selectedCurrencyProvider,
+  selectedLanguageProvider,
+} from "./shop-providers";
+import type { ShopCurrency, ShopLanguage } from "./shop-types";
+
+export const TRY_LOAD_AGAIN_TEXT = "Try load again";
+export const LANGUAGE_ICON = 0xe366;
+export const CURRENCY_ICON = 0xf04dc;
+export const DROPDOWN_ICON = 0xe098;
+
+function useShopTheme(): AppThemeData | undefined {
+  return useScaffold()?.theme;
+}
+
+function indicatorColor(theme: AppThemeData | undefined, inAppBar: boolean): string | undefined {
+  if (!theme) return undefined;
+  return argbToCss(inAppBar ? theme.colorScheme.background : theme.colorScheme.primary);
+}
+
+function SmallSpinner({ color }: { readonly color?: string }): ReactElement {
+  return (
+    <span style={{ width: 16, height: 16, display: "inline-flex", alignItems: "center", justifyContent: "center" }}>
+      <CircularProgress size={16} thickness={4} style={{ color }} />
+    </span>
+  );
+}
+
+export function LanguageIndicator({ inAppBar }: { readonly inAppBar: boolean }): ReactElement {
+  const color = indicatorColor(useShopTheme(), inAppBar);
+  const current = useWatch(currentLanguageProvider);
+  if (current.status === "loading") return <SmallSpinner color={color} />;
+  return <LanguageIcon color={color} watchSelection={current.status !== "data"} />;
+}
+
+function LanguageIcon({ color, watchSelection }: { readonly color?: string; readonly watchSelection: boolean }): ReactElement {
+  return watchSelection ? <WatchedLanguageIcon color={color} /> : <MaterialIcon codePoint={LANGUAGE_ICON} size={18} color={color} />;
+}
+
+function WatchedLanguageIcon({ color }: { readonly color?: string }): ReactElement {
+  useWatch(selectedLanguageProvider);
+  return <MaterialIcon codePoint={LANGUAGE_ICON} size={18} color={color} />;
+}
+
+export function CurrencyIndicator({ inAppBar }: { readonly inAppBar: boolean }): ReactElement {
+  const color = indicatorColor(useShopTheme(), inAppBar);
+  const current = useWatch(currentCurrencyProvider);
+  if (current.status === "loading") return <SmallSpinner color={color} />;
+  return <SelectedCurrency color={color} />;
+}
+
+function SelectedCurrency({ color }: { readonly color?: string }): ReactElement {
+  const selected = useWatch(selectedCurrencyProvider);
+  if (selected?.displayValue) return <span style={{ color, fontSize: 16 }}>{selected.displayValue}</span>;
+  return <MaterialIcon codePoint={CURRENCY_ICON} size={18} color={color} />;
+}
+
+export function ShopSettingsBadge({ inAppBar }: { readonly inAppBar: boolean }): ReactElement {
+  return (
+    <span data-shop-badge={inAppBar ? "app-bar" : "popup"} style={{ width: 60, height: 40, display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+      <LanguageIndicator inAppBar={inAppBar} />
+      <span> / </span>
+      <CurrencyIndicator inAppBar={inAppBar} />
+    </span>
+  );
+}
+
+/** The app bar's title in place of the text when the shop asks for it. */
+export function ShopSettingsButton(): ReactElement {
+  const ref = useRef<HTMLButtonElement>(null);
+  const navigator = useMaybeNavigator();
+  const container = useProviderContainer();
+  const topInset = useTopInset();
+  return (
+    <ButtonBase
+      ref={ref}
+      aria-label="Shop settings"
+      onClick={() => {
+        const box = ref.current?.getBoundingClientRect();
+        if (!navigator || !box) return;
+        void showDialogRoute(navigator, () => <ShopSettingsPopup container={container} box={box} topInset={topInset} />);
+      }}
+    >
+      <ShopSettingsBadge inAppBar />
+    </ButtonBase>
+  );
+}
+
+interface PopupProps {
+  readonly container: ProviderContainer;
+  readonly box: DOMRect;
+  readonly topInset: number;
+}
+
+function ShopSettingsPopup({ container, box, topInset }: PopupProps): ReactElement {
+  const navigator = useMaybeNavigator();
+  const anchor = { x: box.left, y: box.top - topInset + box.height };
+  const width = globalThis.innerWidth ?? 412;
+  const height = (globalThis.innerHeight ?? 915) - topInset;
+  const clip = popupBubblePath(width, height, anchor, { width: box.width, height: box.height });
+  return (
+    <ProviderScope container={container}>
+      <div data-shop-popup="" style={{ position: "fixed", left: 0, right: 0, top: topInset, bottom: 0, clipPath: `path("${clip}")`, background: "#fff", transition: "background-color 200ms" }}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <ButtonBase
+            aria-label="Close shop settings"
+            onClick={() => navigator?.pop()}
+            style={{ alignSelf: "flex-start", marginLeft: anchor.x, marginTop: box.top - topInset }}
+          >
+            <ShopSettingsBadge inAppBar={false} />
+          </ButtonBase>
+          <ShopSettingsPopupContent />
+        </div>
+      </div>
+    </ProviderScope>
+  );
+}
+
+export function ShopSettingsPopupContent(): ReactElement {
+  return (
+    <div style={{ padding: "0 32px", display: "flex", flexDirection: "column", alignItems: "center", alignSelf: "stretch" }}>
+      <LanguageSettingRow />
+      <CurrencySettingRow />
+    </div>
+  );
+}
+
+function SettingRow({ label, children }: { readonly label: string; readonly children: ReactElement }): ReactElement {
+  const theme = useShopTheme();
+  return (
+    <div style={{ padding: "16px 16px 0", display: "flex", flexDirection: "column", alignItems: "flex-start", alignSelf: "stretch" }}>
+      <div style={{ height: 8 }} />
+      <span style={textStyleToCss(theme?.textTheme.headline6)}>{label}</span>
+      <div style={{ height: 8 }} />
+      {children}
+    </div>
+  );
+}
+
+export function LanguageSettingRow(): ReactElement {
+  return (
+    <SettingRow label="Language:">
+      <LanguageDropdown />
+    </SettingRow>
+  );
+}
+
+export function CurrencySettingRow(): ReactElement {
+  // One key for the row's whole life, as the language selector keeps its own.
+  const [fieldKey] = useState(() => `currency-${Math.random().toString(36).slice(2)}`);
+  return (
+    <SettingRow label="Currency:">
+      <CurrencyDropdown fieldKey={fieldKey} />
+    </SettingRow>
+  );
+}
+
+interface Named {
+  readonly code: string;
+  readonly name: string;
+}
+
+/** The shown entry: the user's selection when listed, else the current one when listed, else none. */
+export function shownEntry<T extends Named>(list: readonly T[], selected: T | undefined, current: T | undefined): T | undefined {
+  const listed = (value: T | undefined) => (value ? list.find((entry) => entry.code === value.code) : undefined);
+  return listed(selected) ?? listed(current);
+}
+
+/** Whether the shop's item list has entries; a list that is loading or failed counts as empty. */
+export function hasShopItems(container: ProviderContainer): boolean {
+  let items;
+  try {
+    items = container.read(ecommerceItemsProvider);
+  } catch {
+    return false;
+  }
+  return items.status === "data" && items.value.length > 0;
+}
+
+function Centred({ children }: { readonly children: ReactElement }): ReactElement {
+  return <div style={{ display: "flex", justifyContent: "center", alignSelf: "stretch" }}>{children}</div>;
+}
+
+function Dropdown<T extends Named>(props: {
+  readonly fieldKey: string;
+  readonly list: readonly T[];
+  readonly shown: T | undefined;
+  readonly onPick: (entry: T) => void;
+  readonly style?: CSSProperties;
+}): ReactElement {
+  return (
+    <TextField
+      key={props.fieldKey}
+      select
+      fullWidth
+      value={props.shown?.code ?? ""}
+      onChange={(event) => {
+        const entry = props.list.find((item) => item.code === event.target.value);
+        if (entry) props.onPick(entry);
+      }}
+      slotProps={{ select: { IconComponent: () => <MaterialIcon codePoint={DROPDOWN_ICON} size={24} /> }, input: { style: props.style } }}
+      sx={{ "& fieldset": { borderColor: "#000", borderWidth: 1, borderRadius: "4px" } }}
+    >
+      {props.list.map((entry) => (
+        <MenuItem key={entry.code} value={entry.code}>
+          {entry.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+export function LanguageDropdown(): ReactElement {
+  const [fieldKey] = useState(() => `language-${Math.random().toString(36).slice(2)}`);
+  const container = useProviderContainer();
+  const languages = useWatch(languagesProvider);
+  if (languages.status === "loading") return <Centred><CircularProgress /></Centred>;
+  if (languages.status === "error") {
+    return (
+      <Centred>
+        <Button variant="text" onClick={() => container.refresh(languagesProvider.future)}>
+          {TRY_LOAD_AGAIN_TEXT}
+        </Button>
+      </Centred>
+    );
+  }
+  return <LanguageList fieldKey={fieldKey} list={languages.value} container={container} />;
+}
+
+function LanguageList({ fieldKey, list, container }: { readonly fieldKey: string; readonly list: readonly ShopLanguage[]; readonly container: ProviderContainer }): ReactElement {
+  const selected = useWatch(selectedLanguageProvider);
+  const current = useWatch(currentLanguageProvider);
+  const shown = shownEntry(list, selected, current.status === "data" ? current.value : undefined);
+  return (
+    <Dropdown
+      fieldKey={fieldKey}
+      list={list}
+      shown={shown}
+      onPick={(entry) => {
+        const hadItems = hasShopItems(container);
+        container.read(selectedLanguageProvider.notifier).select(entry);
+        if (hadItems) container.refresh(ecommerceItemsProvider);
+      }}
+    />
+  );
+}
+
+export function CurrencyDropdown({ fieldKey }: { readonly fieldKey: string }): ReactElement {
+  const container = useProviderContainer();
+  const currencies = useWatch(currenciesProvider);
+  if (currencies.status === "loading") return <Centred><CircularProgress /></Centred>;
+  if (currencies.status === "error") {
+    return (
+      <Centred>
+        <Button variant="text" onClick={() => container.refresh(currenciesProvider.future)}>
+          {TRY_LOAD_AGAIN_TEXT}
+        </Button>
+      </Centred>
+    );
+  }
+  return <CurrencyList fieldKey={fieldKey} list={currencies.value} container={container} />;
+}
+
+function CurrencyList({ fieldKey, list, container }: { readonly fieldKey: string; readonly list: readonly ShopCurrency[]; readonly container: ProviderContainer }): ReactElement {
+  const theme = useShopTheme();
+  const selected = useWatch(selectedCurrencyProvider);
+  const current = useWatch(currentCurrencyProvider);
+  const shown = shownEntry(list, selected, current.status === "data" ? current.value : undefined);
+  return (
+    <Dropdown
+      fieldKey={fieldKey}
+      list={list}
+      shown={shown}
+      style={{ ...textStyleToCss(theme?.textTheme.bodyText1), fontFamily: '"Roboto", sans-serif' }}
+      onPick={(entry) => {
+        const hadItems = hasShopItems(container);
+        container.read(selectedCurrencyProvider.notifier).select(entry);
+        if (hadItems) container.refresh(ecommerceItemsProvider);
+      }}
+    />
+  );
+}

@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { FutureProvider, ProviderContainer, ProviderScope } from "../../platform/providers";
+import { SearchCubit } from "../../shell/search/search-cubit";
+import { DashboardSearchResults } from "../dashboard/dashboard-search-results";
+import { popupBubblePath } from "./popup-bubble";
+import { productPageConfig, ProductView } from "./product-page";
+import { shopSearchSource, useAppBarTitle } from "./shop-hooks";
+import {
+  appLanguageRepositoryProvider,
+  currentLanguageProvider,
+  ecommerceApiConfigProvider,
+  ecommerceApiProvider,
+  ecommerceItemsProvider,
+  ecommerceRepositoryProvider,
+  fileUploadAddonStateProvider,
+  languagesProvider,
+  productIdProvider,
+  productScopeEntries,
+  productSearchSourceProvider,
+  productValueTotal,
+  requiredProductValueProvider,
+  selectedLanguageProvider,
+  SelectedLanguageNotifier,
+} from "./shop-providers";
+import { FileUploadAddonState, type ShopLanguage } from "./shop-types";
+import { hasShopItems, LanguageDropdown } from "./shop-views";
+import { product as productFixture } from "../../config/test-fixtures";
+
+afterEach(cleanup);
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const rootWithoutShop = () => new ProviderContainer([ecommerceApiConfigProvider.overrideWith(() => undefined)]);
+
+describe("the shop without a configuration", () => {
+  it("fails each service with its text; the language repository itself is made", async () => {
+    const root = rootWithoutShop();
+    expect(() => root.read(ecommerceApiProvider)).toThrow("Ecommerce api config is null");
+    expect(() => root.read(productSearchSourceProvider)).toThrow("Ecommerce api config is null");
+    expect(() => root.read(ecommerceRepositoryProvider)).toThrow("Ecommerce api config not support.");
+    expect(root.read(appLanguageRepositoryProvider)).toBeDefined();
+    root.read(currentLanguageProvider);
+    root.read(languagesProvider);
+    await flush();
+    for (const provider of [currentLanguageProvider, languagesProvider] as FutureProvider<unknown>[]) {
+      expect(root.read(provider)).toMatchObject({ status: "error", error: new Error("AppLanguageRepository is not supported") });
+    }
+    expect(root.read(ecommerceItemsProvider)).toMatchObject({ status: "error" });
+    expect(root.read(selectedLanguageProvider)).toBeUndefined();
+    expect(hasShopItems(root)).toBe(false);
+  });
+
+  it("reads the product id only inside a product scope; each page has its own add-on state", async () => {
+    const root = rootWithoutShop();
+    expect(() => root.read(productIdProvider)).toThrow();
+    const first = new ProviderContainer(productScopeEntries("p-1"), root);
+    const second = new ProviderContainer(productScopeEntries("p-2"), root);
+    expect([first.read(productIdProvider), second.read(productIdProvider)]).toEqual(["p-1", "p-2"]);
+    expect(first.read(fileUploadAddonStateProvider)).toBe(FileUploadAddonState.notSelected);
+    expect(first.read(fileUploadAddonStateProvider.notifier)).not.toBe(second.read(fileUploadAddonStateProvider.notifier));
+    expect(String(FileUploadAddonState.notSelected)).toBe("FileUploadAddonState.notSelected");
+    expect(() => first.read(requiredProductValueProvider)).toThrow("Product not initialized");
+    await flush();
+    expect(() => first.read(requiredProductValueProvider)).toThrow("Product not initialized");
+  });
+
+  it.each([
+    [new Map<string, number>(), 0.0],
+    [new Map([["a", 1.0], ["b", 2.5]]), 3.5],
+  ])("totals the product values %#", (values, total) => {
+    expect(productValueTotal(values)).toBe(total);
+  });
+
+  it("a failing shop source ends the search in its error state", async () => {
+    const cubit = new SearchCubit();
+    render(<DashboardSearchResults cubit={cubit} />);
+    await act(async () => cubit.search("shoes", shopSearchSource(rootWithoutShop())));
+    expect(screen.getByText("Error retrieving search data")).toBeTruthy();
+  });
+
+  it("the language list's failure shows only Try load again, which runs the request again", async () => {
+    const root = rootWithoutShop();
+    render(
+      <ProviderScope container={root}>
+        <LanguageDropdown />
+      </ProviderScope>,
+    );
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Try load again" }));
+    expect(screen.queryByRole("button", { name: "Try load again" })).toBeNull();
+    await flush();
+    expect(screen.getByRole("button", { name: "Try load again" })).toBeTruthy();
+  });
+
+  it("a product page shows the error view with the failure's text", async () => {
+    const config = productPageConfig(productFixture({ title: "Shoes", product: "p-9" }));
+    expect(config.route).toBe("/ecommerceproduct");
+    render(
+      <ProviderScope container={rootWithoutShop()}>
+        <ProviderScope entries={productScopeEntries("p-9")}>
+          <ProductView productId="p-9" config={config} />
+        </ProviderScope>
+      </ProviderScope>,
+    );
+    await flush();
+    expect(screen.getByRole("alert").textContent).toContain("Ecommerce api config is null");
+  });
+
+  it("the app bars keep their titles; a configuration that asks shows the settings button", () => {
+    function Title() {
+      return <>{useAppBarTitle("Corvane Wallpapers")}</>;
+    }
+    render(
+      <ProviderScope container={rootWithoutShop()}>
+        <Title />
+      </ProviderScope>,
+    );
+    expect(screen.getByText("Corvane Wallpapers")).toBeTruthy();
+    cleanup();
+    render(
+      <ProviderScope container={new ProviderContainer([ecommerceApiConfigProvider.overrideWith(() => ({ showShopSettingsButton: true }))])}>
+        <Title />
+      </ProviderScope>,
+    );
+    expect(screen.getByRole("button", { name: "Shop settings" })).toBeTruthy();
+  });
+});
+
+describe("SelectedLanguageNotifier", () => {
+  it("the current language fills an empty selection and never replaces the user's pick", async () => {
+    const english: ShopLanguage = { code: "en", name: "English" };
+    const german: ShopLanguage = { code: "de", name: "Deutsch" };
+    let current = english;
+    const repository = { currentLanguage: async () => current, languages: async () => [english, german] };
+    const root = new ProviderContainer([ecommerceApiConfigProvider.overrideWith(() => undefined), appLanguageRepositoryProvider.overrideWith(() => repository)]);
+    expect(root.read(selectedLanguageProvider)).toBeUndefined();
+    await flush();
+    expect(root.read(selectedLanguageProvider)).toBe(english);
+    const notifier = root.read(selectedLanguageProvider.notifier);
+    expect(notifier).toBeInstanceOf(SelectedLanguageNotifier);
+    notifier.select(german);
+    current = { code: "fr", name: "Français" };
+    root.refresh(currentLanguageProvider.future);
+    await flush();
+    expect(root.read(selectedLanguageProvider)).toBe(german);
+  });
+});
+
+describe("popupBubblePath", () => {
+  it("has the body's upper right corner only while the tab ends left of it, and ends at 320 or the area's bottom", () => {
+    const inside = popupBubblePath(412, 800, { x: 72, y: 48 }, { width: 60, height: 40 });
+    expect(inside).toContain(`Q 380 56 380 58`);
+    expect(inside).toContain("Q 380 320 378 320");
+    const reaching = popupBubblePath(412, 200, { x: 320, y: 48 }, { width: 60, height: 40 });
+    expect(reaching).not.toContain("Q 380 56 380 58");
+    expect(reaching).toContain("Q 380 200 378 200");
+  });
+});

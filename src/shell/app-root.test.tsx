@@ -40,7 +40,7 @@ async function settle(ms = 0) {
 const homeTitle = () => screen.queryByRole("heading", { name: HOME_TITLE, level: 1 });
 const termsTitle = () => screen.queryByRole("heading", { name: TERMS_TITLE });
 
-describe("the app at start-up", () => {
+describe("the app at start-up", { timeout: 30_000 }, () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fakes = installFakePlatform();

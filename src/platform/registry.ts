@@ -12,6 +12,8 @@ import type { AppLog, DebugPrint } from "./log/types";
 import type { PreferenceStore } from "./preferences/types";
 import type { SystemChrome } from "./system-chrome/types";
 import type { UrlLauncher } from "./url-launcher/types";
+import type { PushClient } from "./push/types";
+import type { StoreReview } from "./store-review/types";
 import type { WebViewNetwork } from "./web-view/types";
 import type { Connectivity } from "./connectivity/types";
 import type { Reachability } from "./reachability/types";
@@ -30,6 +32,8 @@ import { BrowserLog, HookDebugPrint } from "./log/browser-log";
 import { createCapacitorPreferenceStore } from "./preferences/capacitor-preferences";
 import { BrowserSystemChrome } from "./system-chrome/browser-system-chrome";
 import { BrowserUrlLauncher } from "./url-launcher/browser-url-launcher";
+import { BrowserPushClient } from "./push/browser-push-client";
+import { BrowserStoreReview } from "./store-review/browser-store-review";
 import type { AnalyticsClient } from "./analytics/types";
 import type { HttpClient } from "./http/types";
 import type { BackgroundTicker } from "./ticker/types";
@@ -59,6 +63,8 @@ export { PreferenceTypeError } from "./preferences/types";
 export type { DeviceOrientation, SystemChrome, SystemUiOverlay } from "./system-chrome/types";
 export { allOrientations } from "./system-chrome/types";
 export type { LaunchMode, UrlLauncher } from "./url-launcher/types";
+export type { NotificationOpenedHandler, OpenedNotification, PushClient } from "./push/types";
+export type { StoreReview } from "./store-review/types";
 export type { AnalyticsClient, AnalyticsOs } from "./analytics/types";
 export type { HttpClient, HttpGetOptions, HttpResponse } from "./http/types";
 export { HttpTimeoutError } from "./http/types";
@@ -85,6 +91,8 @@ export interface Platform {
   readonly random: RandomSource;
   readonly lifecycle: AppLifecycle;
   readonly haptics: Haptics;
+  readonly push: PushClient;
+  readonly storeReview: StoreReview;
   readonly http: HttpClient;
   readonly analytics: AnalyticsClient;
   readonly ticker: BackgroundTicker;
@@ -114,6 +122,8 @@ const browserFactories: Factories = {
   random: () => systemRandom,
   lifecycle: () => new BrowserLifecycle(),
   haptics: () => new BrowserHaptics(),
+  push: () => new BrowserPushClient(),
+  storeReview: () => new BrowserStoreReview(),
   http: () => new FetchHttpClient(),
   analytics: () => createAnalyticsClient(),
   ticker: () => new WorkerTicker(),

@@ -12,6 +12,8 @@ import { MemoryPreferenceStore } from "./preferences/memory-preferences";
 import { installPlatform, type Platform } from "./registry";
 import { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 import { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
+import { FakePushClient } from "./push/browser-push-client";
+import { FakeStoreReview } from "./store-review/browser-store-review";
 import { RecordingAnalyticsClient } from "./analytics/recording-analytics";
 import { FakeHttpClient } from "./http/fake-http";
 import { FakeBackgroundTicker } from "./ticker/worker-ticker";
@@ -35,6 +37,8 @@ export { MemoryDebugPrint, MemoryLog } from "./log/memory-log";
 export { MemoryPreferenceStore, MemoryStringStorage } from "./preferences/memory-preferences";
 export { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 export { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
+export { FakePushClient } from "./push/browser-push-client";
+export { FakeStoreReview } from "./store-review/browser-store-review";
 export { RecordingAnalyticsClient, type AnalyticsCall } from "./analytics/recording-analytics";
 export { FakeHttpClient, type FakeHttpAnswer, type RecordedRequest } from "./http/fake-http";
 export { FakeBackgroundTicker } from "./ticker/worker-ticker";
@@ -60,6 +64,8 @@ export interface FakePlatform extends Platform {
   readonly random: FakeRandom;
   readonly lifecycle: FakeLifecycle;
   readonly haptics: FakeHaptics;
+  readonly push: FakePushClient;
+  readonly storeReview: FakeStoreReview;
   readonly http: FakeHttpClient;
   readonly analytics: RecordingAnalyticsClient;
   readonly ticker: FakeBackgroundTicker;
@@ -88,6 +94,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     random: new FakeRandom(),
     lifecycle: new FakeLifecycle(),
     haptics: new FakeHaptics(),
+    push: new FakePushClient(),
+    storeReview: new FakeStoreReview(),
     http: new FakeHttpClient(),
     analytics: new RecordingAnalyticsClient("android"),
     ticker: new FakeBackgroundTicker(),

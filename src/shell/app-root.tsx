@@ -9,7 +9,8 @@ import { EventServiceClient } from "../services/events";
 import { initPushNotifications } from "../services/push";
 import { RatingManager } from "../services/rating";
 import { AppProviders, useAppConfig } from "./app-providers";
-import { buildAppFrame } from "./app-frame";
+import { buildAppFrame, SPLASH_ROUTE } from "./app-frame";
+import { NavigationService } from "./navigation/navigation-service";
 import type { AppUserState } from "./app-user-state";
 import { markRootAttached } from "./first-frame";
 
@@ -43,7 +44,11 @@ export function AppRoot({ config }: AppRootProps): ReactNode {
     if (initialised.current) return;
     initialised.current = true;
     RatingManager.instance.init(config);
-    initPushNotifications(navigatorKey, config.activities);
+    initPushNotifications(navigatorKey, config.activities, {
+      pushAppId: config.pushAppId,
+      splashRoute: SPLASH_ROUTE,
+      navigate: (target, navigator) => NavigationService.instance.navigateTo(target, navigator),
+    });
   }, [config, navigatorKey]);
 
   useEffect(() => {

@@ -1,1 +1,9 @@
-export { RatingManager } from "./rating-manager";
+export {
+  RatingManager,
+  RATING_DIALOG_TITLE,
+  RATING_PREFERENCES_PREFIX,
+  type RatingDialogPresenter,
+  type RatingDialogRequest,
+  type RatingPromptContext,
+} from "./rating-manager";
+export { RatingComponent, storeListingUrl, DAY_MS, type RatingEvent } from "./rating-component";

@@ -23,7 +23,7 @@ import { useCubitState } from "../../platform/state/hooks";
 import { bannerAdSlotFor } from "../../services/ads/banner-slot";
 import { GamificationOverlay } from "../../services/promo/gamification-overlay";
 import { RatingManager } from "../../services/rating";
-import { useAppConfig } from "../app-providers";
+import { gamificationCubitProvider, useAppConfig } from "../app-providers";
 import { activityTagSearchSourceFor } from "../search/activity-tag-search-source";
 import { showsSearchResults, type SearchCubit } from "../search/search-cubit";
 import { PageSearchResults } from "../search/search-results-view";
@@ -258,12 +258,13 @@ export function FrameShell({ config, theme, label, children }: FrameShellProps):
 export function PageScaffold({ config, body }: PageScaffoldProps): ReactElement {
   const appConfig = useAppConfig();
   const theme = frameTheme(config, appConfig.theme);
+  const gamification = gamificationCubitProvider.useMaybe();
   return (
     <FrameShell config={config} theme={theme} label={pageSemanticsLabel(config)}>
       <SearchCubitScope>
         <PageBody config={config} theme={theme} body={body} />
       </SearchCubitScope>
-      <GamificationOverlay route={config.route} />
+      <GamificationOverlay route={config.route} cubit={gamification} />
     </FrameShell>
   );
 }

@@ -1,0 +1,262 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeNavigator } from "../../platform/navigator/fake-navigator";
+import { NavigatorView } from "../../platform/navigator/NavigatorView";
+import { resetPlatform } from "../../platform/registry";
+import { installFakePlatform } from "../../platform/testing";
+import { GamificationConfig, IconLocation } from "./gamification-config";
+import { GamificationCubit } from "./gamification-cubit";
+import { GamificationOverlay } from "./gamification-overlay";
+import type { GamificationRepository } from "./gamification-repository";
+import { GamificationHidden } from "./gamification-state";
+import { showGamificationWebDialog } from "./gamification-web-dialog";
+import { CALL_TYPE } from "../../platform/web-view/script-messages";
+import { pointerTriangle } from "./speech-bubble";
+
+const PAGE = "https://promo.test/landing";
+
+function bannerJson(change: Record<string, unknown> = {}) {
+  return {
+    type: "banner",
+    title: "Banner title",
+    text: "Some text",
+    buttonText: "Open it",
+    titleColor: "2773FF",
+    textColor: "000000",
+    themeColor: "FFFFFF",
+    buttonColor: "00C64F",
+    buttonTextColor: "FFFFFF",
+    titleFonts: "Roboto",
+    titleSize: 18,
+    textFonts: "Roboto",
+    textSize: 14,
+    url: PAGE,
+    isEnabled: true,
+    activityPaths: ["/listed"],
+    ...change,
+  };
+}
+
+function iconJson(change: Record<string, unknown> = {}) {
+  return {
+    type: "icon",
+    title: "Bubble title",
+    imageUrl: "https://promo.test/icon.png",
+    location: "left",
+    titleColor: "000000",
+    iconColor: "FFFFFF",
+    themeColor: "2773FF",
+    titleFonts: "Roboto",
+    titleSize: 16,
+    isEnabled: true,
+    url: PAGE,
+    activityPaths: ["/listed"],
+    ...change,
+  };
+}
+
+async function shownCubit(json: Record<string, unknown>): Promise<GamificationCubit> {
+  const config = GamificationConfig.fromJson(json);
+  const repository = { getConfig: async () => config } as unknown as GamificationRepository;
+  const cubit = new GamificationCubit(repository, () => undefined);
+  await cubit.refresh();
+  return cubit;
+}
+
+/** The page under test with an overlay, on a navigator so dialogs can open. */
+function renderPage(route: string, cubit: GamificationCubit) {
+  let taps = 0;
+  const navigator = new FakeNavigator({
+    routes: new Map([
+      [
+        route,
+        (): ReactNode => (
+          <div style={{ position: "relative", height: 800 }}>
+            <button onClick={() => (taps += 1)}>page content</button>
+            <GamificationOverlay route={route} cubit={cubit} />
+          </div>
+        ),
+      ],
+    ]),
+    initialRoute: route,
+  });
+  render(<NavigatorView navigator={navigator} browserHistory={false} backButton={null} />);
+  return { navigator, taps: () => taps };
+}
+
+const layer = () => document.querySelector<HTMLElement>("[data-promo-layer]");
+
+beforeEach(() => {
+  installFakePlatform();
+});
+afterEach(() => {
+  cleanup();
+  resetPlatform();
+});
+
+describe("GamificationOverlay placement", () => {
+  it.each([
+    ["banner", bannerJson(), "/listed", "banner", { top: "100px", bottom: "0px" }],
+    ["icon", iconJson(), "/listed", "icon", { top: "", bottom: "60px" }],
+    ["banner on an unlisted route", bannerJson(), "/other", undefined, undefined],
+    ["icon on an unlisted route", iconJson(), "/other", undefined, undefined],
+    ["a disabled banner", bannerJson({ isEnabled: false }), "/listed", undefined, undefined],
+  ])("%s", async (_name, json, route, kind, place) => {
+    const cubit = await shownCubit(json);
+    const { taps } = renderPage(route, cubit);
+    expect(layer()?.dataset.promoLayer).toBe(kind);
+    if (place) {
+      expect(layer()!.style).toMatchObject({ position: "absolute", left: "0px", right: "0px", ...place, pointerEvents: "none" });
+    }
+    fireEvent.click(screen.getByText("page content"));
+    expect(taps()).toBe(1);
+  });
+
+  it("lets taps through everywhere but the card, the disc and the close button", async () => {
+    const banner = await shownCubit(bannerJson());
+    renderPage("/listed", banner);
+    expect(document.querySelector<HTMLElement>("[data-promo-banner]")!.style.pointerEvents).toBe("auto");
+    cleanup();
+    const icon = await shownCubit(iconJson());
+    renderPage("/listed", icon);
+    expect(document.querySelector<HTMLElement>("[data-promo-icon]")!.style.pointerEvents).toBe("none");
+    expect(document.querySelector<HTMLElement>("[data-promo-disc]")!.style.pointerEvents).toBe("auto");
+    expect(document.querySelector<HTMLElement>("[data-promo-bubble]")!.style.pointerEvents).toBe("none");
+  });
+
+  it.each([
+    [IconLocation.left, ["disc", "bubble"], "left"],
+    [IconLocation.right, ["bubble", "disc"], "right"],
+  ])("icon at %s: children %j, pointer on the %s", async (location, order, side) => {
+    const cubit = await shownCubit(iconJson({ location }));
+    renderPage("/listed", cubit);
+    const row = document.querySelector("[data-promo-icon]")!;
+    const kinds = [...row.children]
+      .map((child) => (child.hasAttribute("data-promo-disc") ? "disc" : child.hasAttribute("data-promo-bubble") ? "bubble" : undefined))
+      .filter(Boolean);
+    expect(kinds).toEqual(order);
+    const pointer = document.querySelector<HTMLElement>("[data-promo-pointer]")!;
+    expect(pointer.style[side as "left" | "right"]).toBe("-10px");
+    const bubble = document.querySelector<HTMLElement>("[data-promo-bubble]")!;
+    expect(side === "left" ? bubble.style.marginLeft : bubble.style.marginRight).toBe("20px");
+  });
+
+  it("points the bubble's tip 10 beyond its side at mid-height", () => {
+    const rect = { left: 100, top: 40, width: 80, height: 30 };
+    expect(pointerTriangle(rect, IconLocation.left)[2]).toEqual({ x: 90, y: 55 });
+    expect(pointerTriangle(rect, IconLocation.right)[2]).toEqual({ x: 190, y: 55 });
+  });
+});
+
+describe("GamificationOverlay taps", () => {
+  const dialogs = (navigator: FakeNavigator) => navigator.stack.filter((route) => route.kind === "dialog").length;
+
+  it("the banner's close button hides it and opens nothing; the next refresh shows it again", async () => {
+    const cubit = await shownCubit(bannerJson());
+    const { navigator } = renderPage("/listed", cubit);
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(cubit.state).toBeInstanceOf(GamificationHidden);
+    expect(layer()).toBeNull();
+    expect(dialogs(navigator)).toBe(0);
+    await act(() => cubit.refresh());
+    expect(layer()?.dataset.promoLayer).toBe("banner");
+  });
+
+  it("the banner's button hides it and opens the dialog", async () => {
+    const cubit = await shownCubit(bannerJson());
+    const { navigator } = renderPage("/listed", cubit);
+    fireEvent.click(screen.getByRole("button", { name: "Open it" }));
+    expect(cubit.state).toBeInstanceOf(GamificationHidden);
+    expect(dialogs(navigator)).toBe(1);
+    expect(document.querySelector("iframe")!.getAttribute("src")).toBe(PAGE);
+  });
+
+  it("the bubble does nothing; the disc hides the icon and opens the dialog", async () => {
+    const cubit = await shownCubit(iconJson());
+    const { navigator } = renderPage("/listed", cubit);
+    fireEvent.click(screen.getByText("Bubble title"));
+    expect(dialogs(navigator)).toBe(0);
+    fireEvent.click(document.querySelector("[data-promo-disc]")!);
+    expect(cubit.state).toBeInstanceOf(GamificationHidden);
+    expect(dialogs(navigator)).toBe(1);
+  });
+
+  it.each([
+    ["javascript:alert(1)", "https://promo.test/icon.png"],
+    ["https://", "data:image/svg+xml,<svg/>"],
+    ["file:///etc/hosts", "/relative.png"],
+  ])("a promotion address %j opens no dialog, a picture %j loads nothing", async (url, imageUrl) => {
+    const cubit = await shownCubit(iconJson({ url, imageUrl }));
+    const { navigator } = renderPage("/listed", cubit);
+    const picture = document.querySelector<HTMLElement>("[data-promo-picture]")!;
+    if (!imageUrl.startsWith("https://")) {
+      expect(picture.dataset.promoPicture).toBe("");
+      expect(picture.getAttribute("style")).not.toContain("mask-image: url");
+    }
+    fireEvent.click(document.querySelector("[data-promo-disc]")!);
+    expect(dialogs(navigator)).toBe(0);
+  });
+});
+
+describe("GamificationWebDialog", () => {
+  const frame = () => document.querySelector<HTMLIFrameElement>("[data-promo-dialog] iframe")!;
+  const call = (handlerName: string, extra: Record<string, unknown> = {}) => ({ type: CALL_TYPE, id: 1, handlerName, args: [], ...extra });
+
+  async function openDialog() {
+    const navigator = new FakeNavigator({ initialRoute: "/home" });
+    render(<NavigatorView navigator={navigator} browserHistory={false} backButton={null} />);
+    void navigator.pushNamed("/below");
+    let opened: Promise<boolean> | undefined;
+    act(() => {
+      opened = showGamificationWebDialog(navigator, PAGE);
+    });
+    await vi.waitFor(() => expect(document.querySelector("[data-promo-dialog] iframe")).not.toBeNull());
+    return { navigator, opened: opened! };
+  }
+
+  function post(data: unknown, options: { source?: unknown; origin?: string } = {}) {
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent("message", {
+          data,
+          origin: options.origin ?? "https://promo.test",
+          source: (options.source ?? frame().contentWindow) as MessageEventSource,
+        }),
+      );
+    });
+  }
+
+  it("shows the promoted page and closes only itself, once, on closeWebView", async () => {
+    const { navigator, opened } = await openDialog();
+    expect(frame().getAttribute("src")).toBe(PAGE);
+    expect(navigator.stack.at(-1)?.kind).toBe("dialog");
+    // Two calls before the dialog has gone: the second must not pop "/below".
+    const source = frame().contentWindow as MessageEventSource;
+    act(() => {
+      for (let i = 0; i < 2; i++) {
+        window.dispatchEvent(new MessageEvent("message", { data: call("closeWebView"), origin: "https://promo.test", source }));
+      }
+    });
+    expect(await opened).toBe(true);
+    expect(navigator.names).toEqual(["/home", "/below"]);
+  });
+
+  it.each([
+    ["from another window", call("closeWebView"), { source: window }],
+    ["from another origin", call("closeWebView"), { origin: "https://evil.test" }],
+    ["an unknown handler", call("deleteAll"), {}],
+    ["a bare text", "closeWebView", {}],
+    ["arguments that are not a list", call("closeWebView", { args: "x" }), {}],
+  ])("ignores a message %s", async (_name, data, options) => {
+    const { navigator } = await openDialog();
+    post(data, options);
+    expect(navigator.stack.at(-1)?.kind).toBe("dialog");
+  });
+
+  it("a tap outside closes it", async () => {
+    const { navigator } = await openDialog();
+    fireEvent.click(document.querySelector("[data-route-barrier]")!);
+    expect(navigator.names).toEqual(["/home", "/below"]);
+  });
+});

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { WorkerTicker, tickWorkerUrl } from "./worker-ticker";
+import { WorkerTicker, tickWorkerSource } from "./worker-ticker";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -21,8 +21,6 @@ describe("WorkerTicker", () => {
   });
 
   it("ships the tick loop as a self-contained script", () => {
-    const url = tickWorkerUrl();
-    expect(url.startsWith("data:text/javascript,")).toBe(true);
-    expect(decodeURIComponent(url.slice("data:text/javascript,".length))).toMatch(/^\(function tickLoop\(\)[\s\S]*\}\)\(\);\n$/);
+    expect(tickWorkerSource()).toMatch(/^\(function tickLoop\(\)[\s\S]*\}\)\(\);\n$/);
   });
 });

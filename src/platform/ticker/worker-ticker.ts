@@ -1,13 +1,19 @@
 // Ticks from a module Web Worker; where there is no Worker, from a main-thread interval. The
-// worker's script is made in memory (a data URL), so starting it loads nothing over the network.
+// worker's script is made in memory (a blob URL, which the content policy allows for workers), so
+// starting it loads nothing over the network.
 import { tickLoop } from "./tick-loop";
 import type { BackgroundTicker, TickerHandle } from "./types";
 
 let scriptUrl: string | undefined;
 
+/** The worker's whole script: the tick loop, run at once. */
+export function tickWorkerSource(): string {
+  return `(${tickLoop.toString()})();\n`;
+}
+
 /** The worker script's address, made once and kept for the life of the page. */
 export function tickWorkerUrl(): string {
-  scriptUrl ??= "data:text/javascript," + encodeURIComponent(`(${tickLoop.toString()})();\n`);
+  scriptUrl ??= URL.createObjectURL(new Blob([tickWorkerSource()], { type: "text/javascript" }));
   return scriptUrl;
 }
 

@@ -4,6 +4,7 @@ import { build } from "vite";
 import { projectRoot } from "../load-app-module";
 import { firstScreenFiles } from "./first-screen";
 import { startupStep } from "./startup";
+import { galleriesStep } from "./galleries";
 import { formatKiB, formatTable, type BenchTable } from "./table";
 
 interface BenchContext {
@@ -42,7 +43,7 @@ const firstScreen: BenchStep = {
   },
 };
 
-const steps: BenchStep[] = [productionBuild, firstScreen, startupStep];
+const steps: BenchStep[] = [productionBuild, firstScreen, startupStep, galleriesStep];
 
 const context: BenchContext = { distDir: join(projectRoot, "dist") };
 for (const step of steps) {

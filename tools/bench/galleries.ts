@@ -199,6 +199,8 @@ async function memoryFigures(browser: Browser, url: string): Promise<BenchTable[
       await timeGalleryTap(page, cycle % 2 ? PACKAGED : CLOUD);
       await frame(page).getByRole("button", { name: "Back", exact: true }).click();
       await frame(page).getByRole("heading", { name: HOME_TITLE, exact: true, level: 1 }).waitFor();
+      // Counted once the page's exit has finished, not while it is still leaving.
+      await page.waitForTimeout(400);
       if (cycle === 2) first = await measure();
     }
     const last = await measure();

@@ -6,6 +6,7 @@ import { startLocalEventService } from "../event-server/local";
 import { firstScreenFiles } from "./first-screen";
 import { startupStep } from "./startup";
 import { adsSteps } from "./ads";
+import { galleriesStep } from "./galleries";
 import { formatKiB, formatTable, type BenchTable } from "./table";
 
 interface BenchContext {
@@ -44,7 +45,7 @@ const firstScreen: BenchStep = {
   },
 };
 
-const steps: BenchStep[] = [productionBuild, firstScreen, startupStep, ...adsSteps];
+const steps: BenchStep[] = [productionBuild, firstScreen, startupStep, ...adsSteps, galleriesStep];
 
 const context: BenchContext = { distDir: join(projectRoot, "dist") };
 // The build pings the local event service, so a run sends nothing off loopback.

@@ -1,10 +1,13 @@
 // The Content-Security-Policy of the production build, made from the build settings and put into
 // the built index.html. The development server goes without it (its client injects inline code).
-import type { Plugin } from "vite";
+import { loadEnv, type Plugin } from "vite";
 import { loadSettingsEnv } from "./settings-check.ts";
 
 /** Where the cloud-storage client lists folders and downloads pictures. */
 export const CLOUD_STORAGE_ORIGIN = "https://firebasestorage.googleapis.com";
+
+/** Optional settings, outside the checked list, that name a server the app talks to. */
+const SERVER_SETTINGS = ["VITE_CLOUD_STORAGE_EMULATOR"];
 
 /** Settings whose URL is a page the in-app web page may show. */
 const WEB_PAGE_SETTINGS = ["VITE_DEVELOPER_PAGE_URL", "VITE_PRIVACY_POLICY_URL"];
@@ -64,7 +67,9 @@ export function cspPlugin(): Plugin {
     name: "corvane:content-security-policy",
     apply: "build",
     configResolved(config) {
-      policy = contentSecurityPolicy(loadSettingsEnv(config.mode, config.envDir));
+      const env = loadEnv(config.mode, config.envDir, "VITE_");
+      const servers = Object.fromEntries(SERVER_SETTINGS.map((name) => [name, env[name]]));
+      policy = contentSecurityPolicy({ ...loadSettingsEnv(config.mode, config.envDir), ...servers });
     },
     transformIndexHtml: {
       order: "post",

@@ -1,5 +1,6 @@
-// The build settings of the app: read here, through import.meta.env, and nowhere else. Each one is
-// read by its own name, so Vite inlines only these values and never the rest of the environment.
+// The build settings of the app: read here, through import.meta.env (only the optional local
+// storage emulator is read by the cloud-storage layer). Each one is read by its own name, so Vite
+// inlines only these values and never the rest of the environment.
 import { parseBuildSettings, type BuildSettings } from "./settings-schema";
 
 export type { BuildSettings, FirebaseAppSettings } from "./settings-schema";

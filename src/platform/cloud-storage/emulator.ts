@@ -22,6 +22,5 @@ export function parseEmulatorOrigin(raw: string | undefined): EmulatorOrigin | u
 
 /** VITE_CLOUD_STORAGE_EMULATOR of the build, when it is a loopback origin. */
 export function configuredEmulator(): EmulatorOrigin | undefined {
-  const env = import.meta.env as ImportMetaEnv | undefined;
-  return parseEmulatorOrigin(env?.VITE_CLOUD_STORAGE_EMULATOR as string | undefined);
+  return parseEmulatorOrigin(import.meta.env.VITE_CLOUD_STORAGE_EMULATOR);
 }

@@ -56,7 +56,7 @@ describe("the production build", () => {
     const { page, context } = await openPhonePage();
     let online = false;
     let refused = 0;
-    await page.route(/\/assets\/page-builders-[^/]*\.js$/, async (route) => {
+    await page.route(/\/assets\/dashboard-[^/]*\.js$/, async (route) => {
       if (online) return route.continue();
       refused++;
       return route.abort("internetdisconnected");

@@ -45,6 +45,8 @@ export class ViewerPageModel {
       isSetterBusy: () => this.setter.isBusy,
       whenSetterIdle: () => this.setter.whenIdle(),
     });
+    // The file layer loads its storage on first use; start it now so a crop does not wait for it.
+    void platform.files.temporaryDirectory().catch(() => undefined);
   }
 
   get isClosed(): boolean {

@@ -86,6 +86,11 @@ export function ZoomablePicture(props: ZoomablePictureProps): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scaleRequest, active]);
 
+  // Once the picture's size is known, centre it at the fitted size.
+  useEffect(() => {
+    if (natural) ref.current?.centerView(1, 0);
+  }, [natural]);
+
   // A page left behind returns to the fitted view.
   useEffect(() => {
     if (!active) ref.current?.resetTransform(0);
@@ -113,7 +118,6 @@ export function ZoomablePicture(props: ZoomablePictureProps): ReactElement {
         </div>
       ) : (
         <TransformWrapper
-          key={natural ? `${natural.width}x${natural.height}` : "loading"}
           ref={ref}
           minScale={1}
           maxScale={maxScale}

@@ -4,6 +4,7 @@ import { build } from "vite";
 import { projectRoot } from "../load-app-module";
 import { firstScreenFiles } from "./first-screen";
 import { startupStep } from "./startup";
+import { galleriesStep } from "./galleries";
 import { viewerStep } from "./viewer";
 import { formatKiB, formatTable, type BenchTable } from "./table";
 
@@ -43,7 +44,7 @@ const firstScreen: BenchStep = {
   },
 };
 
-const steps: BenchStep[] = [productionBuild, firstScreen, startupStep];
+const steps: BenchStep[] = [productionBuild, firstScreen, startupStep, galleriesStep];
 steps.push(viewerStep);
 
 const context: BenchContext = { distDir: join(projectRoot, "dist") };

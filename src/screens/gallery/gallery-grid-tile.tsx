@@ -3,7 +3,7 @@ import type { ReactElement } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { GalleryActivityConfig } from "../../config/activity-config";
 import type { GridTileStyle } from "../../config/enums";
-import type { GalleryItem } from "../../config/gallery-item";
+import { NetworkImage, type GalleryItem } from "../../config/gallery-item";
 import { GalleryTileImage } from "./gallery-tile-image";
 
 export interface GalleryGridTileProps {
@@ -20,6 +20,7 @@ export function GalleryGridTile({ items, index, onOpen }: GalleryGridTileProps):
     <ButtonBase
       data-gallery-tile={index}
       aria-label={item.title}
+      data-picture-url={item.image instanceof NetworkImage ? item.image.url : undefined}
       onClick={() => onOpen(items, index)}
       style={{ display: "block", width: "100%", height: "100%" }}
     >

@@ -1,0 +1,123 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TimeoutError } from "../../platform/cloud-storage/errors";
+import { AssetContentSource } from "../../config/content-source";
+import { AssetImage, GalleryItem } from "../../config/gallery-item";
+import { resetPlatform } from "../../platform/registry";
+import { installFakePlatform, type FakePlatform } from "../../platform/testing";
+import { RatingManager } from "../../services/rating";
+import { gallery, makeFixture, renderFrame } from "../../shell/frames/frames.test-fixtures";
+import { SnackBarHost, SnackBarService } from "../../shell/frames/snack-bar";
+import { NavigationService } from "../../shell/navigation/navigation-service";
+import { cacheWritesSettled } from "./cloud-cache";
+import { PLACEHOLDER_IMAGE_URL } from "./data-sources";
+import { GalleryCubit } from "./gallery-cubit";
+import { GalleryPage } from "./gallery-page";
+import { cloudSource, projectOptions } from "./test-fixtures";
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  NavigationService.setInstanceForTesting(new NavigationService({ logEvent: () => undefined, captureException: async () => undefined }));
+  SnackBarService.resetForTests();
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(412);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+});
+
+afterEach(async () => {
+  cleanup();
+  Object.defineProperty(window, "innerWidth", { value: 1024, configurable: true });
+  await cacheWritesSettled();
+  NavigationService.setInstanceForTesting(undefined);
+  RatingManager.resetInstance();
+  resetPlatform();
+});
+
+function withSource(contentSource: AssetContentSource | ReturnType<typeof cloudSource>) {
+  const config = gallery("Under test", { route: "/photogallery_1_a" });
+  Object.defineProperty(config, "contentSource", { value: contentSource });
+  return config;
+}
+
+function tiles(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>("[data-gallery-tile]")];
+}
+
+describe("GalleryPage", () => {
+  it("loads on the first build and on a new screen size, not on other rebuilds", async () => {
+    const start = vi.spyOn(GalleryCubit.prototype, "start");
+    const config = withSource(new AssetContentSource(Array.from({ length: 51 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/f${i}.jpg`), `- (${i})`, "", ""))));
+    const { appConfig } = makeFixture();
+    let rebuild!: () => void;
+    function Host() {
+      const [n, setN] = useState(0);
+      rebuild = () => setN(n + 1);
+      return <GalleryPage config={config} />;
+    }
+    renderFrame(<Host />, appConfig, { below: true });
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+    expect(start).toHaveBeenCalledTimes(1);
+    // Only the tiles on screen and one screen ahead are built.
+    expect(tiles().length).toBeLessThan(51);
+    act(() => rebuild());
+    act(() => rebuild());
+    expect(start).toHaveBeenCalledTimes(1);
+    act(() => {
+      Object.defineProperty(window, "innerWidth", { value: 900, configurable: true });
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(start.mock.calls[1][0]).toMatchObject({ width: 900 });
+  });
+
+  it("opens one viewer for two quick taps, on the tapped picture", async () => {
+    const items = Array.from({ length: 9 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/f${i}.jpg`), `- (${i})`, "", ""));
+    const { appConfig } = makeFixture();
+    const { navigator } = renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true });
+    await waitFor(() => expect(tiles().length).toBe(9));
+    const before = navigator.stack.length;
+    fireEvent.click(tiles()[7]);
+    fireEvent.click(tiles()[7]);
+    await waitFor(() => expect(navigator.stack.length).toBe(before + 1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(navigator.stack.length).toBe(before + 1);
+    expect(document.querySelector('[data-image-viewer="7"] [data-hero-tag="7"]')).toBeTruthy();
+  });
+
+  it("shows the error glyph on a tile whose URL is the placeholder, fetching nothing", async () => {
+    fakes.cloudStorage.addFiles(projectOptions.storageBucket, ["a.jpg", "b.jpg"]);
+    fakes.cloudStorage.urlFailures.set("a.jpg", new Error("denied"));
+    const { appConfig } = makeFixture();
+    renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true });
+    await waitFor(() => expect(document.querySelectorAll("[data-tile-error]")).toHaveLength(1));
+    expect(fakes.imageCache.requested).not.toContain(PLACEHOLDER_IMAGE_URL);
+    expect(tiles()[0].querySelector("[data-tile-error]")).toBeTruthy();
+    expect(tiles()[1].querySelector("img")).toBeTruthy();
+  });
+
+  it("shows the network error with a retry when the first page fails offline", async () => {
+    fakes.connectivity.current = "none";
+    const { appConfig } = makeFixture();
+    renderFrame(<GalleryPage config={withSource(cloudSource("Other"))} />, appConfig, { below: true });
+    await screen.findByText("Network error");
+    fakes.connectivity.current = "wifi";
+    fakes.cloudStorage.addFiles(projectOptions.storageBucket, ["Other/a.jpg"]);
+    fireEvent.click(screen.getByText("Try again"));
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+  });
+
+  it("tells a failed later page in a snack bar and keeps the grid", async () => {
+    fakes.cloudStorage.addFiles(projectOptions.storageBucket, Array.from({ length: 40 }, (_, i) => `p${String(i).padStart(2, "0")}.jpg`));
+    const real = fakes.cloudStorage.list.bind(fakes.cloudStorage);
+    vi.spyOn(fakes.cloudStorage, "list").mockImplementationOnce(real).mockRejectedValueOnce(new TimeoutError());
+    const { appConfig } = makeFixture();
+    render(<SnackBarHost />);
+    renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true });
+    // The grid does not fill jsdom's empty layout, so the next page is asked for as soon as the first lands.
+    await screen.findByText(/Failed to download pictures\. Is the device online\?/);
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(document.querySelector("[data-bottom-spinner]")).toBeNull();
+  });
+});

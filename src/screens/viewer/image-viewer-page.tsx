@@ -1,6 +1,6 @@
 // The full-screen picture viewer: a pager of zoomable pictures with the app bar and three
 // buttons, turning into the crop screen while a wallpaper picture is ready.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import AppBar from "@mui/material/AppBar";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
@@ -197,7 +197,8 @@ function TitleBar({ leading, title, overlay }: { readonly leading: ReactElement;
 
 export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPicture }: ImageViewerPageProps): ReactElement {
   const model = useCubit(() => new ViewerPageModel(initialIndex, deps));
-  const theme = activityTheme();
+  // One theme for the page's life: a new one would rebuild every view under it.
+  const theme = useMemo(() => activityTheme(), []);
   const muiTheme = useFrameMuiTheme(theme);
   const navigator = useNavigator();
   const isMounted = useMounted();

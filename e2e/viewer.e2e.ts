@@ -111,6 +111,11 @@ describe("picture viewer", () => {
     // A double tap returns to the fitted view.
     await picture.dblclick();
     await page.locator('[data-hero-tag="8"][data-scale-state="initial"]').waitFor();
+    await page.waitForFunction(() => {
+      const transform = document.querySelector<HTMLElement>('[data-image-viewer] [data-hero-tag="8"] img')?.parentElement?.style.transform ?? "";
+      const scale = Number(/scale\(([\d.]+)\)/.exec(transform)?.[1] ?? Number.NaN);
+      return Math.abs(scale - 1) < 0.01;
+    });
     await picture.click();
     await page.locator("[data-viewer-controls]").waitFor();
 

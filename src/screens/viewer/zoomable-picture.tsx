@@ -81,7 +81,10 @@ export function ZoomablePicture(props: ZoomablePictureProps): ReactElement {
   useEffect(() => {
     if (!active) return;
     const scale = targetScale(scaleState, levelsRef.current);
-    if (scale !== undefined) void ref.current?.centerView(scale, SCALE_ANIMATION_MS);
+    if (scale === undefined) return;
+    // After the tap's own mouse and touch events, whose pan end would stop the animation.
+    const timer = setTimeout(() => void ref.current?.centerView(scale, SCALE_ANIMATION_MS), 0);
+    return () => clearTimeout(timer);
     // Only a new request moves the picture; states that gestures report leave it where it is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scaleRequest, active]);

@@ -57,18 +57,23 @@ const FIRST_PAGE_DRAWN = `(() => {
 async function timeGalleryTap(page: Page, name: string): Promise<number> {
   const button = await page.locator('[data-route-kind="drawer"]').getByRole("button", { name, exact: true }).last().elementHandle();
   if (!button) throw new Error(`no drawer item ${name}`);
-  return page.evaluate(
-    async ({ button, drawn }) => {
-      const started = performance.now();
-      (button as HTMLElement).click();
-      for (;;) {
-        await new Promise((r) => requestAnimationFrame(r));
-        if ((0, eval)(drawn)) break;
-      }
-      return performance.now() - started;
-    },
-    { button, drawn: FIRST_PAGE_DRAWN },
-  );
+  // The handle is let go afterwards, so it does not keep the closed drawer alive in the heap figures.
+  try {
+    return await page.evaluate(
+      async ({ button, drawn }) => {
+        const started = performance.now();
+        (button as HTMLElement).click();
+        for (;;) {
+          await new Promise((r) => requestAnimationFrame(r));
+          if ((0, eval)(drawn)) break;
+        }
+        return performance.now() - started;
+      },
+      { button, drawn: FIRST_PAGE_DRAWN },
+    );
+  } finally {
+    await button.dispose();
+  }
 }
 
 /** Picture addresses of the tiles on screen of the gallery shown now. */

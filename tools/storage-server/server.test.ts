@@ -100,6 +100,26 @@ describe("the local storage server through the SDK", () => {
     }
   });
 
+  it("answers 500 while told to, which the SDK retries until a cap ends it", async () => {
+    server.faults.fail500 = true;
+    try {
+      const { withTimeout } = await import("../../src/platform/cloud-storage/errors");
+      await expect(withTimeout(storage.list(one, "/", { maxResults: 10 }), 300)).rejects.toBeInstanceOf(TimeoutError);
+    } finally {
+      server.faults.fail500 = false;
+    }
+  });
+
+  it("serves a corrupt picture while told to", async () => {
+    server.faults.corrupt.add("picture_003.jpg");
+    try {
+      const response = await fetch(await storage.getDownloadURL(one, "picture_003.jpg"));
+      expect(await response.text()).toBe("not a picture");
+    } finally {
+      server.faults.corrupt.clear();
+    }
+  });
+
   it("answers the CORS preflight for the SDK's headers", async () => {
     const response = await fetch(`${server.origin}/v0/b/${buckets[0]}/o`, {
       method: "OPTIONS",

@@ -92,12 +92,11 @@ export class BrowserImageCache implements ImageCache {
     return pending;
   }
 
-  private async openCache(): Promise<Cache | undefined> {
-    try {
-      return await this.cacheStorage?.open(IMAGE_CACHE_NAME);
-    } catch {
-      return undefined;
-    }
+  private opened: Promise<Cache | undefined> | undefined;
+
+  private openCache(): Promise<Cache | undefined> {
+    this.opened ??= Promise.resolve(this.cacheStorage?.open(IMAGE_CACHE_NAME)).catch(() => undefined);
+    return this.opened;
   }
 
   private async load(url: string, options?: ImageLoadOptions): Promise<Blob> {
@@ -109,8 +108,9 @@ export class BrowserImageCache implements ImageCache {
     }
     const blob = await this.download(url, options);
     if (cache) {
+      // Kept for next time without holding up the picture.
       const headers = { "Content-Type": blob.type || "application/octet-stream" };
-      await cache.put(url, new Response(blob, { headers })).catch(() => undefined);
+      void cache.put(url, new Response(blob, { headers })).catch(() => undefined);
     }
     return blob;
   }

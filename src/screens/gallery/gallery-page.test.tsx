@@ -120,4 +120,22 @@ describe("GalleryPage", () => {
     expect(tiles().length).toBeGreaterThan(0);
     expect(document.querySelector("[data-bottom-spinner]")).toBeNull();
   });
+
+  it("tells a failed pull-to-refresh in a snack bar and keeps the pictures", async () => {
+    fakes.cloudStorage.addFiles(projectOptions.storageBucket, ["a.jpg", "b.jpg"]);
+    const { appConfig } = makeFixture();
+    render(<SnackBarHost />);
+    renderFrame(<GalleryPage config={withSource(cloudSource("/"))} />, appConfig, { below: true });
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    fakes.cloudStorage.listFailure = Object.assign(new Error("denied"), { code: "storage/unauthorized" });
+    // The cached listing would stand in for the failed one; this case wants the failure itself.
+    await cacheWritesSettled();
+    await fakes.preferences.remove(`${projectOptions.apiKey}/}`);
+    const area = document.querySelector("[data-gallery-grid]")!.parentElement!;
+    fireEvent.pointerDown(area, { pointerType: "mouse", clientY: 100 });
+    fireEvent.pointerMove(area, { pointerType: "mouse", clientY: 300 });
+    fireEvent.pointerUp(area, { pointerType: "mouse", clientY: 300 });
+    await screen.findByText("There was an error while trying to display pictures.");
+    expect(tiles()).toHaveLength(2);
+  });
 });

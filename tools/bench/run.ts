@@ -7,6 +7,7 @@ import { firstScreenFiles } from "./first-screen";
 import { startupStep } from "./startup";
 import { adsSteps } from "./ads";
 import { galleriesStep } from "./galleries";
+import { viewerStep } from "./viewer";
 import { formatKiB, formatTable, type BenchTable } from "./table";
 
 interface BenchContext {
@@ -45,7 +46,7 @@ const firstScreen: BenchStep = {
   },
 };
 
-const steps: BenchStep[] = [productionBuild, firstScreen, startupStep, ...adsSteps, galleriesStep];
+const steps: BenchStep[] = [productionBuild, firstScreen, startupStep, ...adsSteps, galleriesStep, viewerStep];
 
 const context: BenchContext = { distDir: join(projectRoot, "dist") };
 // The build pings the local event service, so a run sends nothing off loopback.

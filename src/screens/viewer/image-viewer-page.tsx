@@ -1,6 +1,6 @@
 // The full-screen picture viewer: a pager of zoomable pictures with the app bar and three
 // buttons, turning into the crop screen while a wallpaper picture is ready.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import AppBar from "@mui/material/AppBar";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
@@ -39,6 +39,7 @@ export const ZOOM_ICON = 0xe6ff;
 export const SHARE_ICON = 0xe593;
 export const WALLPAPER_ICON = 0xe6ca;
 const SPINNER_THICKNESS = 4.4; // a stroke of 4 px on the 40 px ring
+const NEIGHBOUR_DELAY_MS = 500;
 
 export interface ImageViewerPageProps {
   readonly items: readonly GalleryItem[];
@@ -196,7 +197,8 @@ function TitleBar({ leading, title, overlay }: { readonly leading: ReactElement;
 
 export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPicture }: ImageViewerPageProps): ReactElement {
   const model = useCubit(() => new ViewerPageModel(initialIndex, deps));
-  const theme = activityTheme();
+  // One theme for the page's life: a new one would rebuild every view under it.
+  const theme = useMemo(() => activityTheme(), []);
   const muiTheme = useFrameMuiTheme(theme);
   const navigator = useNavigator();
   const isMounted = useMounted();
@@ -204,6 +206,12 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
   const viewer = useCubitState(model.viewer);
   const wallpaper = useCubitState(model.image);
   const firstDrawn = useRef(false);
+  // Neighbouring pictures load once the tapped one is drawn (or after a short while if it fails).
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), NEIGHBOUR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const listenerContext = {
     theme,
@@ -218,62 +226,65 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
   const item = items[viewer.currentIndex] ?? items[0];
   const banner = <div style={{ display: "flex", flexDirection: "column", flex: "none" }}>{bannerAdSlotFor(config)}</div>;
 
-  let body: ReactElement;
-  if (wallpaper instanceof WallpaperImageReady) {
-    body = (
-      <>
-        <TitleBar leading={<CloseCropButton cubit={model.image} />} title={item.title} overlay={false} />
-        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-          <WallpaperCropView controller={model.crop} bytes={wallpaper.bytes} aspect={screenAspectRatio(screen)} theme={theme} />
-          <CropAndSetButton controller={model.crop} cubit={model.image} />
-        </div>
-      </>
-    );
-  } else {
-    const background = viewer.controlsVisible ? argbToCss(theme.colorScheme.background) : "black";
-    body = (
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <ViewerPager
-          controller={model.pages}
-          count={items.length}
-          currentIndex={viewer.currentIndex}
-          swipeEnabled={!isZoomed(viewer.scaleState)}
-          background={background}
-          onPageChanged={(index) => model.viewer.pageChanged(index)}
-          buildPage={(index) => (
-            <ViewerPicture
-              model={model}
-              item={items[index]}
-              index={index}
-              state={viewer}
-              screen={screen}
-              onDrawn={
-                index === initialIndex && !firstDrawn.current
-                  ? () => {
-                      if (firstDrawn.current) return;
-                      firstDrawn.current = true;
-                      onFirstPicture?.();
-                    }
-                  : undefined
-              }
-            />
-          )}
-        />
-        {viewer.controlsVisible && <TitleBar leading={<BackButton />} title={item.title} overlay />}
-        {viewer.controlsVisible && <ViewerControls model={model} items={items} theme={theme} />}
-        {wallpaper instanceof WallpaperImageLoading && (
-          <div data-viewer-spinner="" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <CircularProgress thickness={SPINNER_THICKNESS} />
-          </div>
+  const ready = wallpaper instanceof WallpaperImageReady ? wallpaper : undefined;
+  const background = viewer.controlsVisible ? argbToCss(theme.colorScheme.background) : "black";
+  // The viewer stays mounted under the crop screen, so it comes back at the same page and zoom.
+  const viewerBody = (
+    <div style={{ position: "relative", flex: 1, minHeight: 0, visibility: ready ? "hidden" : undefined }} aria-hidden={ready ? true : undefined}>
+      <ViewerPager
+        controller={model.pages}
+        count={items.length}
+        currentIndex={viewer.currentIndex}
+        swipeEnabled={!isZoomed(viewer.scaleState)}
+        background={background}
+        onPageChanged={(index) => model.viewer.pageChanged(index)}
+        keepAround={settled ? 1 : 0}
+        buildPage={(index) => (
+          <ViewerPicture
+            model={model}
+            item={items[index]}
+            index={index}
+            state={viewer}
+            screen={screen}
+            onDrawn={
+              index === initialIndex && !firstDrawn.current
+                ? () => {
+                    if (firstDrawn.current) return;
+                    firstDrawn.current = true;
+                    setSettled(true);
+                    onFirstPicture?.();
+                  }
+                : undefined
+            }
+          />
         )}
+      />
+      {viewer.controlsVisible && !ready && <TitleBar leading={<BackButton />} title={item.title} overlay />}
+      {viewer.controlsVisible && !ready && <ViewerControls model={model} items={items} theme={theme} />}
+      {wallpaper instanceof WallpaperImageLoading && (
+        <div data-viewer-spinner="" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress thickness={SPINNER_THICKNESS} />
+        </div>
+      )}
+    </div>
+  );
+  const cropScreen = ready && (
+    <div data-crop-screen="" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background }}>
+      <TitleBar leading={<CloseCropButton cubit={model.image} />} title={item.title} overlay={false} />
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <WallpaperCropView controller={model.crop} bytes={ready.bytes} aspect={screenAspectRatio(screen)} theme={theme} />
+        <CropAndSetButton controller={model.crop} cubit={model.image} />
       </div>
-    );
-  }
+    </div>
+  );
 
   return (
     <ThemeProvider theme={muiTheme}>
       <div data-image-viewer={viewer.currentIndex} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "black" }}>
-        {body}
+        <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          {viewerBody}
+          {cropScreen}
+        </div>
         {banner}
       </div>
     </ThemeProvider>

@@ -3,7 +3,7 @@ import { platform } from "../../platform/registry";
 import { FetchAssetBundle, type AssetBundle } from "../wallpaper/asset-bundle";
 import { CropController } from "../wallpaper/crop-controller";
 import type { ScreenMetrics } from "../wallpaper/crop-geometry";
-import { CanvasPictureCropper, type PictureCropper } from "../wallpaper/picture-cropper";
+import { WorkerPictureCropper, type PictureCropper } from "../wallpaper/picture-cropper";
 import { WallpaperImageCubit } from "../wallpaper/wallpaper-image-cubit";
 import { platformWallpaperCall } from "../wallpaper/wallpaper-location";
 import { WallpaperSetterCubit } from "../wallpaper/wallpaper-setter-cubit";
@@ -39,12 +39,14 @@ export class ViewerPageModel {
       assets: this.assets,
       imageCache: platform.imageCache,
       files: platform.files,
-      cropper: deps.cropper ?? new CanvasPictureCropper(),
+      cropper: deps.cropper ?? new WorkerPictureCropper(),
       screen: deps.screen ?? currentScreen,
       print,
       isSetterBusy: () => this.setter.isBusy,
       whenSetterIdle: () => this.setter.whenIdle(),
     });
+    // The file layer loads its storage on first use; start it now so a crop does not wait for it.
+    void platform.files.temporaryDirectory().catch(() => undefined);
   }
 
   get isClosed(): boolean {

@@ -81,10 +81,18 @@ export function ZoomablePicture(props: ZoomablePictureProps): ReactElement {
   useEffect(() => {
     if (!active) return;
     const scale = targetScale(scaleState, levelsRef.current);
-    if (scale !== undefined) void ref.current?.centerView(scale, SCALE_ANIMATION_MS);
+    if (scale === undefined) return;
+    // After the tap's own mouse and touch events, whose pan end would stop the animation.
+    const timer = setTimeout(() => void ref.current?.centerView(scale, SCALE_ANIMATION_MS), 0);
+    return () => clearTimeout(timer);
     // Only a new request moves the picture; states that gestures report leave it where it is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scaleRequest, active]);
+
+  // Once the picture's size is known, centre it at the fitted size.
+  useEffect(() => {
+    if (natural) ref.current?.centerView(1, 0);
+  }, [natural]);
 
   // A page left behind returns to the fitted view.
   useEffect(() => {
@@ -113,7 +121,6 @@ export function ZoomablePicture(props: ZoomablePictureProps): ReactElement {
         </div>
       ) : (
         <TransformWrapper
-          key={natural ? `${natural.width}x${natural.height}` : "loading"}
           ref={ref}
           minScale={1}
           maxScale={maxScale}

@@ -1,7 +1,7 @@
 // The crop screen: the picture under a frame of the screen's aspect ratio with one handle, the
 // button that crops and sets it, and the button that closes it. The cropper is react-image-crop,
 // behind this view.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from "react";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import ReactCrop, { type PercentCrop } from "react-image-crop";
@@ -81,8 +81,12 @@ export interface WallpaperCropViewProps {
 }
 
 export function WallpaperCropView({ controller, bytes, aspect, theme }: WallpaperCropViewProps): ReactElement {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [url, setUrl] = useState<string | undefined>();
+  useEffect(() => {
+    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
   const [crop, setCrop] = useState<PercentCrop | undefined>();
   const [natural, setNatural] = useState<{ width: number; height: number } | undefined>();
   const [editorRef, editor] = useElementSize();
@@ -122,6 +126,7 @@ export function WallpaperCropView({ controller, bytes, aspect, theme }: Wallpape
         >
           <img
             src={url}
+            data-crop-picture={url ? "" : undefined}
             alt=""
             onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
             style={shown ? { width: shown.width, height: shown.height, display: "block" } : { visibility: "hidden", maxWidth: "100%" }}

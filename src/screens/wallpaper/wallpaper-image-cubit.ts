@@ -73,7 +73,10 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
     this.emit(new WallpaperImageLoading());
     try {
       const bytes = await this.withTimeout(this.bytesOf(image));
-      if (flow === this.flow) this.emit(new WallpaperImageReady(bytes));
+      if (flow === this.flow) {
+        this.emit(new WallpaperImageReady(bytes));
+        this.deps.cropper.prepare?.(bytes);
+      }
     } catch (error) {
       this.deps.print(String(error));
       if (flow === this.flow) {
@@ -120,11 +123,13 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
     if (!(this.state instanceof WallpaperImageReady)) return;
     this.flow += 1;
     this.busy = false;
+    this.deps.cropper.release?.();
     this.emit(new WallpaperImageIdle());
   }
 
   close(): void {
     this.flow += 1;
+    this.deps.cropper.release?.();
     super.close();
   }
 

@@ -17,6 +17,10 @@ export const MaterialIcons = {
   search: 0xe567,
   share: 0xe593,
   wallpaper: 0xe6ca,
+  home: 0xe318,
+  lock: 0xe3ae,
+  smartphone: 0xe5c6,
+  zoomOutMap: 0xe6ff,
 } as const;
 
 const ligatures: ReadonlyMap<number, string> = new Map([
@@ -31,6 +35,10 @@ const ligatures: ReadonlyMap<number, string> = new Map([
   [MaterialIcons.search, "search"],
   [MaterialIcons.share, "share"],
   [MaterialIcons.wallpaper, "wallpaper"],
+  [MaterialIcons.home, "home"],
+  [MaterialIcons.lock, "lock"],
+  [MaterialIcons.smartphone, "smartphone"],
+  [MaterialIcons.zoomOutMap, "zoom_out_map"],
 ]);
 
 /** Icons that point along the reading direction and so flip in right-to-left layouts. */

@@ -1,0 +1,164 @@
+// The picture viewer in the served app: open from packaged and cloud galleries, swipe, zoom,
+// share, and set each wallpaper location through the crop screen.
+import { afterAll, describe, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { appUrl, closeBrowser, openPhonePage, PHONE } from "./browser.ts";
+
+afterAll(closeBrowser);
+
+const HOME_TITLE = "Corvane Wallpapers";
+const SHOTS = process.env.VIEWER_SHOTS;
+
+function topFrame(page: Page): Locator {
+  return page.locator('[data-route-kind="page"]:not([aria-hidden])').last();
+}
+
+async function startApp() {
+  const phone = await openPhonePage();
+  await phone.page.goto(appUrl("/"));
+  await phone.page.getByRole("button", { name: "ACCEPT" }).click();
+  await topFrame(phone.page).getByRole("heading", { name: HOME_TITLE, exact: true, level: 1 }).waitFor({ timeout: 15_000 });
+  return phone;
+}
+
+async function openGallery(page: Page, name: string): Promise<void> {
+  await topFrame(page).getByRole("button", { name: "Open navigation menu", exact: true }).click();
+  await page.locator('[data-route-kind="drawer"]').getByRole("button", { name, exact: true }).click();
+  await topFrame(page).getByRole("heading", { name, exact: true, level: 1 }).waitFor();
+}
+
+async function openTile(page: Page, index: number): Promise<Locator> {
+  const tile = topFrame(page).locator(`[data-gallery-tile="${index}"]`);
+  await tile.locator("img").waitFor({ timeout: 15_000 });
+  const title = (await tile.getAttribute("aria-label")) ?? "";
+  await tile.click();
+  const viewer = page.locator("[data-image-viewer]");
+  await viewer.locator(`[data-hero-tag="${index}"] img`).waitFor({ timeout: 15_000 });
+  await viewer.getByRole("heading", { name: title, exact: true }).waitFor();
+  return viewer;
+}
+
+/** The picture stored for a wallpaper location by the browser's wallpaper service. */
+async function storedWallpaper(page: Page, location: number): Promise<{ width: number; height: number } | null> {
+  return page.evaluate(async (n) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("Disc");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const entry = await new Promise<{ content?: string } | undefined>((resolve, reject) => {
+      const request = db.transaction("FileStorage").objectStore("FileStorage").get(`/DATA/wallpaper_${n}.jpg`);
+      request.onsuccess = () => resolve(request.result as { content?: string } | undefined);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    if (!entry?.content) return null;
+    const bytes = Uint8Array.from(atob(entry.content), (c) => c.charCodeAt(0));
+    if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return { width: -1, height: -1 };
+    const bitmap = await createImageBitmap(new Blob([bytes]));
+    return { width: bitmap.width, height: bitmap.height };
+  }, location);
+}
+
+async function setWallpaper(page: Page, viewer: Locator, choice: string): Promise<void> {
+  await viewer.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+  await page.locator("[data-crop-view] img").waitFor({ timeout: 15_000 }).catch(async (error: unknown) => {
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/crop-failed.png` });
+    console.log(await page.locator("[data-crop-view] img").evaluate((img: HTMLImageElement) => JSON.stringify({ n: img.naturalWidth, c: img.complete, s: img.getAttribute("style"), e: img.closest("[data-crop-editor]")?.clientWidth })));
+    throw error;
+  });
+  await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
+  const dialog = page.locator("[data-wallpaper-location-dialog]");
+  await dialog.getByText("Set wallpaper", { exact: true }).waitFor({ timeout: 15_000 });
+  await dialog.getByRole("button", { name: choice }).click();
+  await page.getByText("Wallpaper set", { exact: true }).waitFor({ timeout: 15_000 });
+}
+
+function expectScreenSized(size: { width: number; height: number } | null): void {
+  expect(size).not.toBeNull();
+  const { width, height } = size!;
+  expect(width).toBeLessThanOrEqual(PHONE.width);
+  expect(height).toBeLessThanOrEqual(PHONE.height);
+  expect(Math.abs(width / height - PHONE.width / PHONE.height)).toBeLessThan(0.01);
+}
+
+describe("picture viewer", () => {
+  test("a packaged picture opens at its tile, swipes, zooms, shares and is set as each wallpaper", async () => {
+    const { page, context, errors } = await startApp();
+    await openGallery(page, "Corvane #1");
+    const viewer = await openTile(page, 7);
+    expect(await viewer.getAttribute("data-image-viewer")).toBe("7");
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/viewer.png` });
+
+    // Swipe to the next picture: the title follows once the page has changed.
+    await viewer.locator("[data-viewer-pager]").evaluate((el) => el.scrollTo({ left: el.clientWidth * 8, behavior: "instant" }));
+    await page.locator('[data-image-viewer="8"]').waitFor();
+    await viewer.locator('[data-hero-tag="8"] img').waitFor();
+
+    // A tap hides the controls after the double-tap window; a second tap shows them.
+    const picture = viewer.locator('[data-hero-tag="8"]');
+    await picture.click();
+    await page.locator("[data-viewer-controls]").waitFor({ state: "detached" });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/viewer-hidden.png` });
+    await picture.click();
+    await page.locator("[data-viewer-controls]").waitFor();
+
+    // The zoom button covers the screen and hides the controls; swiping stops while zoomed.
+    await page.getByRole("button", { name: "Zoom" }).click();
+    await page.locator('[data-hero-tag="8"][data-scale-state="covering"]').waitFor();
+    await page.locator("[data-viewer-controls]").waitFor({ state: "detached" });
+    expect(await page.locator("[data-viewer-pager]").getAttribute("data-swipe")).toBe("off");
+    // A double tap returns to the fitted view.
+    await picture.dblclick();
+    await page.locator('[data-hero-tag="8"][data-scale-state="initial"]').waitFor();
+    await page.waitForFunction(() => {
+      const transform = document.querySelector<HTMLElement>('[data-image-viewer] [data-hero-tag="8"] img')?.parentElement?.style.transform ?? "";
+      const scale = Number(/scale\(([\d.]+)\)/.exec(transform)?.[1] ?? Number.NaN);
+      return Math.abs(scale - 1) < 0.01;
+    });
+    await picture.click();
+    await page.locator("[data-viewer-controls]").waitFor();
+
+    // Share: with no share sheet in this browser the file is downloaded.
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Share" }).click();
+    expect((await download).suggestedFilename()).toMatch(/^file_\d+\.jpg$/);
+    await page.locator("[data-sharing-dialog]").waitFor({ state: "detached" });
+    expect(await page.locator("[data-image-viewer]").count()).toBe(1);
+
+    await viewer.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+    await page.locator("[data-crop-view] img").waitFor({ timeout: 15_000 });
+    await page.locator(".ReactCrop__crop-selection").waitFor();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/crop.png` });
+    const frame = await page.locator(".ReactCrop__crop-selection").boundingBox();
+    expect(Math.abs(frame!.width / frame!.height - PHONE.width / PHONE.height)).toBeLessThan(0.02);
+    await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
+    await page.locator("[data-wallpaper-location-dialog]").waitFor();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/location.png` });
+    await page.locator("[data-wallpaper-location-dialog]").getByRole("button", { name: "Home screen" }).click();
+    await page.getByText("Wallpaper set", { exact: true }).waitFor({ timeout: 15_000 });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/set.png` });
+    expectScreenSized(await storedWallpaper(page, 1));
+    expect(await storedWallpaper(page, 2)).toBeNull();
+
+    await setWallpaper(page, viewer, "Lock screen");
+    expectScreenSized(await storedWallpaper(page, 2));
+    await setWallpaper(page, viewer, "Both");
+    expectScreenSized(await storedWallpaper(page, 1));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("a cloud picture opens, shares under its own name and is set as the wallpaper", async () => {
+    const { page, context, errors } = await startApp();
+    await openGallery(page, "Anchor Wallpaper");
+    const viewer = await openTile(page, 2);
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Share" }).click();
+    expect((await download).suggestedFilename()).toMatch(/^picture_\d{3}\.jpg$/);
+    await setWallpaper(page, viewer, "Home screen");
+    expectScreenSized(await storedWallpaper(page, 1));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,120 @@
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AssetImage, GalleryItem } from "../../config/gallery-item";
+import { resetPlatform } from "../../platform/registry";
+import { installFakePlatform, type FakePlatform } from "../../platform/testing";
+import { gallery, makeFixture, renderFrame } from "../../shell/frames/frames.test-fixtures";
+import { SnackBarHost, SnackBarService } from "../../shell/frames/snack-bar";
+import type { PictureCropper } from "../wallpaper/picture-cropper";
+import { ImageViewerPage } from "./image-viewer-page";
+import { DOUBLE_TAP_WINDOW_MS } from "./viewer-state";
+
+let fakes: FakePlatform;
+const items = Array.from({ length: 12 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/file_${i}.jpg`), `- (${i + 1})`, "", ""));
+const cropper: PictureCropper = { crop: async () => new Uint8Array([0xff, 0xd8, 1]) };
+const assets = { load: vi.fn(async () => new Uint8Array([0xff, 0xd8, 2])) };
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  SnackBarService.resetForTests();
+  assets.load.mockClear();
+});
+
+afterEach(() => {
+  cleanup();
+  resetPlatform();
+});
+
+function open(index: number) {
+  const config = gallery("Pictures", { route: "/photogallery_1_a" });
+  const { appConfig } = makeFixture();
+  return renderFrame(
+    <>
+      <ImageViewerPage items={items} initialIndex={index} config={config} deps={{ assets, cropper }} />
+      <SnackBarHost />
+    </>,
+    appConfig,
+    { below: true },
+  );
+}
+
+const title = () => document.querySelector("[data-viewer-app-bar] h1")?.textContent;
+const controls = () => document.querySelector("[data-viewer-controls]");
+
+describe("ImageViewerPage", () => {
+  it("opens at the tapped picture with its title; the neighbours are built, far pages are not", async () => {
+    open(7);
+    expect(title()).toBe("- (8)");
+    await waitFor(() => expect(document.querySelector('[data-hero-tag="8"]')).not.toBeNull(), { timeout: 2000 });
+    expect(document.querySelector('[data-hero-tag="7"] img')?.getAttribute("src")).toBe("/downloaded_assets/g/file_7.jpg");
+    expect(document.querySelector('[data-hero-tag="6"]')).not.toBeNull();
+    expect(document.querySelector('[data-hero-tag="3"]')).toBeNull();
+  });
+
+  it("a tap hides the app bar and buttons after the double-tap window; a second tap shows them", () => {
+    vi.useFakeTimers();
+    try {
+      open(0);
+      const picture = document.querySelector('[data-hero-tag="0"]')!;
+      fireEvent.pointerDown(picture, { pointerId: 1, clientX: 10, clientY: 10 });
+      fireEvent.pointerUp(picture, { pointerId: 1, clientX: 10, clientY: 10 });
+      expect(controls()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS));
+      expect(controls()).toBeNull();
+      expect(title()).toBeUndefined();
+      fireEvent.pointerDown(picture, { pointerId: 1, clientX: 10, clientY: 10 });
+      fireEvent.pointerUp(picture, { pointerId: 1, clientX: 10, clientY: 10 });
+      act(() => vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS));
+      expect(controls()).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("the zoom button covers the screen, hides the controls and stops swiping", () => {
+    open(0);
+    fireEvent.click(screen.getByRole("button", { name: "Zoom" }));
+    expect(document.querySelector('[data-hero-tag="0"]')?.getAttribute("data-scale-state")).toBe("covering");
+    expect(controls()).toBeNull();
+    expect(document.querySelector("[data-viewer-pager]")?.getAttribute("data-swipe")).toBe("off");
+  });
+
+  it("SET AS WALLPAPER shows the crop screen of the current picture; its close button returns and writes nothing", async () => {
+    open(2);
+    fireEvent.click(screen.getByRole("button", { name: /SET AS WALLPAPER/ }));
+    await waitFor(() => expect(document.querySelector("[data-crop-screen]")).not.toBeNull());
+    expect(assets.load).toHaveBeenCalledWith("downloaded_assets/g/file_2.jpg");
+    expect(screen.getByRole("button", { name: /Crop and set as wallpaper/ })).not.toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(document.querySelector("[data-crop-screen]")).toBeNull();
+    expect(title()).toBe("- (3)");
+    expect(fakes.files.writes).toEqual([]);
+  });
+
+  it("crop and set: the dialog asks for the location, Both sets home then lock and says Wallpaper set", async () => {
+    open(2);
+    fireEvent.click(screen.getByRole("button", { name: /SET AS WALLPAPER/ }));
+    await waitFor(() => expect(document.querySelector("[data-crop-screen]")).not.toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: /Crop and set as wallpaper/ }));
+    await waitFor(() => expect(screen.getByText("Set wallpaper")).not.toBeNull());
+    expect(fakes.files.writes).toEqual(["/tmp/cropped_image.jpg"]);
+    fireEvent.click(screen.getByRole("button", { name: "Both" }));
+    await waitFor(() => expect(screen.getByText("Wallpaper set")).not.toBeNull());
+    expect(fakes.wallpaper.calls).toEqual([
+      { path: "/tmp/cropped_image.jpg", location: 1 },
+      { path: "/tmp/cropped_image.jpg", location: 2 },
+    ]);
+  });
+
+  it("a dialog closed outside sets nothing and shows nothing", async () => {
+    open(0);
+    fireEvent.click(screen.getByRole("button", { name: /SET AS WALLPAPER/ }));
+    await waitFor(() => expect(document.querySelector("[data-crop-screen]")).not.toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: /Crop and set as wallpaper/ }));
+    await waitFor(() => expect(screen.getByText("Set wallpaper")).not.toBeNull());
+    fireEvent.click(document.querySelector('[data-route-kind="dialog"] [data-route-barrier]')!);
+    await waitFor(() => expect(screen.queryByText("Set wallpaper")).toBeNull());
+    expect(fakes.wallpaper.calls).toEqual([]);
+    expect(SnackBarService.instance.current).toBeUndefined();
+  });
+});

@@ -1,4 +1,4 @@
-import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
+import type { ThemeOptions } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { lazy, ValueObject } from "./equality";
 import {
@@ -283,7 +283,6 @@ export class AppThemeData extends ValueObject implements Readonly<AppThemeFields
   readonly primaryIconTheme: IconThemeData;
   readonly cardTheme?: CardThemeData;
   readonly dividerTheme?: DividerThemeData;
-  private muiTheme?: Theme;
 
   constructor(fields: AppThemeFields) {
     super();
@@ -367,11 +366,6 @@ export class AppThemeData extends ValueObject implements Readonly<AppThemeFields
     return new AppThemeData({ ...this.fields(), ...changes });
   }
 
-  /** The MUI theme for this theme, made on first use. */
-  get mui(): Theme {
-    this.muiTheme ??= createTheme(muiThemeOptions(this));
-    return this.muiTheme;
-  }
 }
 
 /** CSS of a text style for MUI typography and `sx` props. */
@@ -411,7 +405,8 @@ export function dialogSurfaceStyle(theme: AppThemeData): CSSProperties {
   return elevatedSurfaceStyle(theme, theme.dialogBackgroundColor);
 }
 
-function muiThemeOptions(theme: AppThemeData): ThemeOptions {
+/** The MUI theme options of a theme; `muiThemeOf` in ./mui-theme makes the theme, outside the first screen's bundle. */
+export function muiThemeOptions(theme: AppThemeData): ThemeOptions {
   const scheme = theme.colorScheme;
   const typography: Record<string, unknown> = {
     fontFamily: `"${BODY_FONT_FAMILY}", sans-serif`,

@@ -77,7 +77,15 @@ export function privacyTermsLook(theme: AppThemeData): PrivacyTermsLook {
     },
     title: { ...textStyle(theme, "title"), margin: 0, padding: "16px 24px", flex: "0 0 auto", boxSizing: "border-box" },
     content: { flex: "1 1 auto", overflowY: "auto", padding: "0 24px 20px", boxSizing: "border-box" },
-    paragraph: { ...textStyle(theme, "body"), margin: 0, marginBottom: 16, overflowWrap: "anywhere" },
+    // The terms run to many screens: the paragraphs out of view are laid out only once scrolled to.
+    paragraph: {
+      ...textStyle(theme, "body"),
+      margin: 0,
+      marginBottom: 16,
+      overflowWrap: "anywhere",
+      contentVisibility: "auto",
+      containIntrinsicSize: "auto 100px",
+    },
     link: {
       color: primary,
       textDecoration: "underline",

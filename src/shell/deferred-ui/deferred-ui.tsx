@@ -9,29 +9,41 @@ import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint } 
 
 type MuiUi = typeof import("./mui-ui");
 
-let loading: Promise<MuiUi> | undefined;
-let loaded: MuiUi | undefined;
+/** A promise that React's `use` reads at once once it has settled. */
+type TrackedPromise<T> = Promise<T> & { status?: "fulfilled"; value?: T };
+
+let loading: TrackedPromise<MuiUi> | undefined;
 /** The errors of failed loads, told apart from what the content of a route throws. */
 const loadFailures = new WeakSet<object>();
 const isLoadFailure = (thrown: unknown): boolean => typeof thrown === "object" && thrown !== null && loadFailures.has(thrown);
 
 /** Starts (or joins) the load of the MUI parts; a failed load is forgotten, so the next call tries again. */
 export function loadMuiUi(): Promise<MuiUi> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= import("./mui-ui").then(
-    (ui) => (loaded = ui),
-    (error: unknown) => {
-      loading = undefined;
-      if (typeof error === "object" && error !== null) loadFailures.add(error);
-      throw error;
-    },
-  );
+  if (!loading) {
+    const started: TrackedPromise<MuiUi> = import("./mui-ui").then(
+      (ui) => {
+        started.status = "fulfilled";
+        started.value = ui;
+        return ui;
+      },
+      (error: unknown) => {
+        if (loading === started) loading = undefined;
+        if (typeof error === "object" && error !== null) loadFailures.add(error);
+        throw error;
+      },
+    );
+    loading = started;
+  }
   return loading;
+}
+
+function isLoaded(): boolean {
+  return loading?.status === "fulfilled";
 }
 
 /** The MUI parts: at once when loaded, else suspends until they are. */
 function useMuiUi(): MuiUi {
-  return loaded ?? use(loadMuiUi());
+  return use(loadMuiUi());
 }
 
 export interface DeferredTheme {
@@ -130,7 +142,7 @@ export function ScreenRoute({ entry }: { readonly entry: ActivityEntry }): React
 
 /** MUI's global styles and the snack bars, once the first screen is up. */
 export function DeferredChrome(): ReactNode {
-  const [wanted, setWanted] = useState(loaded !== undefined);
+  const [wanted, setWanted] = useState(isLoaded);
   useEffect(() => {
     let live = true;
     afterFirstFrame(() => {

@@ -1,7 +1,7 @@
 // The MUI theme of an app theme. Kept apart from the theme model so that the first screen, which
 // draws without MUI, does not load MUI's theme code.
 import { createTheme, type Theme } from "@mui/material/styles";
-import { muiThemeOptions, type AppThemeData } from "./theme";
+import { muiThemeOptions, setMuiThemeFactory, type AppThemeData } from "./theme";
 
 const made = new WeakMap<AppThemeData, Theme>();
 
@@ -14,3 +14,5 @@ export function muiThemeOf(theme: AppThemeData): Theme {
   }
   return mui;
 }
+
+setMuiThemeFactory(muiThemeOf);

@@ -97,6 +97,7 @@ describe("theme", () => {
     expect(mui.typography.body2.color).toBe("#ffffff");
     expect(mui.typography.overline.fontWeight).toBe(300);
     expect(muiThemeOf(appTheme())).toBe(mui);
+    expect(appTheme().mui).toBe(mui);
   });
 
   it("lightens elevated surfaces only where they have the surface colour of a dark scheme", () => {

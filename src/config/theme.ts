@@ -1,4 +1,4 @@
-import type { ThemeOptions } from "@mui/material/styles";
+import type { Theme, ThemeOptions } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { lazy, ValueObject } from "./equality";
 import {
@@ -366,6 +366,12 @@ export class AppThemeData extends ValueObject implements Readonly<AppThemeFields
     return new AppThemeData({ ...this.fields(), ...changes });
   }
 
+  /** The MUI theme for this theme, made on first use; `muiThemeOf` of ./mui-theme, which must have loaded. */
+  get mui(): Theme {
+    if (!muiThemeFactory) throw new Error("The MUI theme is made by config/mui-theme, which has not loaded.");
+    return muiThemeFactory(this);
+  }
+
 }
 
 /** CSS of a text style for MUI typography and `sx` props. */
@@ -403,6 +409,13 @@ declare module "@mui/material/styles" {
 /** The look of a dialog-like panel. */
 export function dialogSurfaceStyle(theme: AppThemeData): CSSProperties {
   return elevatedSurfaceStyle(theme, theme.dialogBackgroundColor);
+}
+
+let muiThemeFactory: ((theme: AppThemeData) => Theme) | undefined;
+
+/** Set by ./mui-theme as it loads: the theme model does not load MUI itself, the first screen draws without it. */
+export function setMuiThemeFactory(factory: (theme: AppThemeData) => Theme): void {
+  muiThemeFactory = factory;
 }
 
 /** The MUI theme options of a theme; `muiThemeOf` in ./mui-theme makes the theme, outside the first screen's bundle. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { valueEquals } from "./equality";
+import { muiThemeOf } from "./mui-theme";
 import {
   activityTheme,
   appColorScheme,
@@ -87,7 +88,7 @@ describe("theme", () => {
   });
 
   it("makes an MUI theme in dark mode with the mapped typography", () => {
-    const mui = appTheme().mui;
+    const mui = muiThemeOf(appTheme());
     expect(mui.palette.mode).toBe("dark");
     expect(mui.palette.primary.main).toBe("#44cb60");
     expect(mui.components?.MuiAppBar?.styleOverrides?.colorPrimary).toMatchObject({ backgroundColor: "#45443e" });
@@ -95,11 +96,12 @@ describe("theme", () => {
     expect(mui.typography.h1.fontSize).toBe("96px");
     expect(mui.typography.body2.color).toBe("#ffffff");
     expect(mui.typography.overline.fontWeight).toBe(300);
+    expect(muiThemeOf(appTheme())).toBe(mui);
     expect(appTheme().mui).toBe(mui);
   });
 
   it("lightens elevated surfaces only where they have the surface colour of a dark scheme", () => {
-    const mui = appTheme().mui;
+    const mui = muiThemeOf(appTheme());
     // The app bar has the surface colour: MUI's elevation overlay stays on.
     expect(mui.components?.MuiAppBar?.styleOverrides?.colorPrimary).not.toHaveProperty("backgroundImage");
     // Dialogs have the background colour: flat, with no overlay.

@@ -1,4 +1,4 @@
-import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
+import type { Theme, ThemeOptions } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { lazy, ValueObject } from "./equality";
 import {
@@ -283,7 +283,6 @@ export class AppThemeData extends ValueObject implements Readonly<AppThemeFields
   readonly primaryIconTheme: IconThemeData;
   readonly cardTheme?: CardThemeData;
   readonly dividerTheme?: DividerThemeData;
-  private muiTheme?: Theme;
 
   constructor(fields: AppThemeFields) {
     super();
@@ -367,11 +366,12 @@ export class AppThemeData extends ValueObject implements Readonly<AppThemeFields
     return new AppThemeData({ ...this.fields(), ...changes });
   }
 
-  /** The MUI theme for this theme, made on first use. */
+  /** The MUI theme for this theme, made on first use; `muiThemeOf` of ./mui-theme, which must have loaded. */
   get mui(): Theme {
-    this.muiTheme ??= createTheme(muiThemeOptions(this));
-    return this.muiTheme;
+    if (!muiThemeFactory) throw new Error("The MUI theme is made by config/mui-theme, which has not loaded.");
+    return muiThemeFactory(this);
   }
+
 }
 
 /** CSS of a text style for MUI typography and `sx` props. */
@@ -411,7 +411,15 @@ export function dialogSurfaceStyle(theme: AppThemeData): CSSProperties {
   return elevatedSurfaceStyle(theme, theme.dialogBackgroundColor);
 }
 
-function muiThemeOptions(theme: AppThemeData): ThemeOptions {
+let muiThemeFactory: ((theme: AppThemeData) => Theme) | undefined;
+
+/** Set by ./mui-theme as it loads: the theme model does not load MUI itself, the first screen draws without it. */
+export function setMuiThemeFactory(factory: (theme: AppThemeData) => Theme): void {
+  muiThemeFactory = factory;
+}
+
+/** The MUI theme options of a theme; `muiThemeOf` in ./mui-theme makes the theme, outside the first screen's bundle. */
+export function muiThemeOptions(theme: AppThemeData): ThemeOptions {
   const scheme = theme.colorScheme;
   const typography: Record<string, unknown> = {
     fontFamily: `"${BODY_FONT_FAMILY}", sans-serif`,

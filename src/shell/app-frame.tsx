@@ -1,24 +1,20 @@
 // The app frame: route table, navigator observers, locale and theme, and the consent gate
 // around the navigator.
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import type { ActivityConfig } from "../config/activity-config";
 import type { ActivityEntry } from "../config/activity-entry";
 import type { AppConfig } from "../config/app-config";
 import { AppNavigator, NavigatorView } from "../platform/navigator";
-import type { NavigatorKey, NavigatorObserver, RouteBuilder } from "../platform/navigator/types";
+import type { AppRoute, NavigatorKey, NavigatorObserver, RouteBuilder } from "../platform/navigator/types";
 import { platform } from "../platform/registry";
-import { ConsentGate } from "../services/consent";
+import { ConsentGate, isPrivacyTermsRoute } from "../services/consent";
 import { useRouteStatusCubit } from "./app-providers";
-import { localeTag, resolveSupportedLocales, textDirectionOf, type AppLocale } from "./locales";
+import { localeTag, resolveSupportedLocales, textDirectionOf } from "./locales";
 import { NavigationService } from "./navigation/navigation-service";
 import { RouteStatusObserver, ScreenRouteObserver } from "./observers";
-import { registerPageBuilders } from "./pages/page-builders";
-import { ScreenLoadBoundary } from "./pages/screen-slot";
 import type { RouteStatusCubit } from "./route-status";
 import { SplashPage } from "./splash/splash-page";
-import { SnackBarHost } from "./frames/snack-bar";
+import { DeferredChrome, DeferredThemeContext, ScreenRoute, ThemedRoute } from "./deferred-ui/deferred-ui";
 
 export const SPLASH_ROUTE = "/splash";
 
@@ -39,10 +35,9 @@ export function buildSplashRoute(config: AppConfig): ReactNode {
 
 /** One route per registry entry, then "/splash"; a route met twice keeps the later builder. */
 export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
-  registerPageBuilders();
   const routes = new Map<string, RouteBuilder>();
   // Whatever a page throws while it loads or builds shows a retry, never an empty app.
-  for (const entry of config.activities) routes.set(entry.config.route, () => <ScreenLoadBoundary>{entry.buildPage()}</ScreenLoadBoundary>);
+  for (const entry of config.activities) routes.set(entry.config.route, () => <ScreenRoute entry={entry} />);
   routes.set(SPLASH_ROUTE, () => buildSplashRoute(config));
   return routes;
 }
@@ -61,9 +56,10 @@ export function buildNavigatorObservers(
   ];
 }
 
-function directedTheme(theme: Theme, locale: AppLocale): Theme {
-  const direction = textDirectionOf(locale);
-  return direction === theme.direction ? theme : { ...theme, direction };
+/** The first screen (splash and terms) draws without MUI; every other route gets the MUI theme. */
+function wrapAppRoute(route: AppRoute, body: ReactNode): ReactNode {
+  if (route.settings.name === SPLASH_ROUTE || isPrivacyTermsRoute(route)) return body;
+  return <ThemedRoute>{body}</ThemedRoute>;
 }
 
 export interface AppFrameProps {
@@ -82,8 +78,8 @@ export function AppFrame({ config, navigatorKey }: AppFrameProps): ReactNode {
         observers: buildNavigatorObservers(config, routeStatus, navigatorKey),
       }),
   );
-  const theme = useMemo(() => directedTheme(config.theme.mui, locale), [config.theme, locale]);
   const direction = textDirectionOf(locale);
+  const theme = useMemo(() => ({ theme: config.theme, direction }), [config.theme, direction]);
   const tag = localeTag(locale);
 
   useEffect(() => {
@@ -93,19 +89,19 @@ export function AppFrame({ config, navigatorKey }: AppFrameProps): ReactNode {
   }, [config.appName, tag, direction]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <DeferredThemeContext.Provider value={theme}>
       <div dir={direction} lang={tag} style={{ height: "100%" }}>
-        <ConsentGate terms={config.privacyTerms} navigatorKey={navigatorKey}>
+        <ConsentGate terms={config.privacyTerms} navigatorKey={navigatorKey} theme={config.theme}>
           <NavigatorView
             navigator={navigator}
             navigatorKey={navigatorKey}
             onExitRequest={() => void platform.appClose.close()}
+            wrapRoute={wrapAppRoute}
           />
         </ConsentGate>
-        <SnackBarHost />
+        <DeferredChrome />
       </div>
-    </ThemeProvider>
+    </DeferredThemeContext.Provider>
   );
 }
 

@@ -33,6 +33,8 @@ export interface NavigatorViewProps extends AppNavigatorOptions {
   readonly backButton?: BackButtonSource | null;
   /** A hardware back press with nothing left to pop: the platform would leave the app. */
   readonly onExitRequest?: () => void;
+  /** Puts a route's content in a frame of the app's (a theme, say); the content as it is by default. */
+  readonly wrapRoute?: RouteWrapper;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -80,6 +82,9 @@ function layerStates(stack: readonly AppRoute[]): LayerState[] {
   }));
 }
 
+/** Must give each route the same frame every time, or its content would be built anew. */
+export type RouteWrapper = (route: AppRoute, body: ReactNode) => ReactNode;
+
 function RouteBody({ build }: { readonly build: RouteBuilder }): ReactNode {
   return build();
 }
@@ -89,9 +94,10 @@ interface RouteLayerProps {
   readonly navigator: Navigator;
   readonly visible: boolean;
   readonly interactive: boolean;
+  readonly wrapRoute?: RouteWrapper;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, navigator, visible, interactive }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, navigator, visible, interactive, wrapRoute }: RouteLayerProps) {
   const scope = useMemo<RouteScope>(() => ({ route, isCurrent: interactive }), [route, interactive]);
   const inertProps = {
     inert: !interactive || undefined,
@@ -102,7 +108,7 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, visible, interac
   };
   const body = (
     <RouteScopeContext.Provider value={scope}>
-      <RouteBody build={route.build} />
+      {wrapRoute ? wrapRoute(route, <RouteBody build={route.build} />) : <RouteBody build={route.build} />}
     </RouteScopeContext.Provider>
   );
 
@@ -168,6 +174,7 @@ export function NavigatorView(props: NavigatorViewProps): ReactNode {
     historyHost,
     backButton = capacitorBackButton,
     onExitRequest,
+    wrapRoute,
     className,
     style,
   } = props;
@@ -230,6 +237,7 @@ export function NavigatorView(props: NavigatorViewProps): ReactNode {
             navigator={navigator}
             visible={layers[index].visible}
             interactive={layers[index].interactive}
+            wrapRoute={wrapRoute}
           />
         ))}
       </div>

@@ -1,13 +1,23 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import type { AppThemeData } from "../../config/theme";
 import { useCubit } from "../../platform/state/hooks";
 import { showDialogRoute } from "../../platform/navigator/route-helpers";
-import type { NavigatorKey } from "../../platform/navigator/types";
+import type { AppRoute, NavigatorKey, RouteBuilder } from "../../platform/navigator/types";
 import { useCloseRoute } from "../../platform/navigator/context";
 import { ConsentCubitContext } from "./consent-context";
 import { ConsentCubit } from "./consent-cubit";
 import { acceptPrivacyTerms, consentDialogPresenter, declinePrivacyTerms, type ConsentDialogHost } from "./consent-flow";
 import type { ConsentRequired, ConsentTerms } from "./consent-state";
-import { PrivacyTermsDialog, PrivacyTermsModal } from "./privacy-terms-dialog";
+import { PrivacyTermsDialog } from "./privacy-terms-dialog";
+
+const PrivacyTermsModal = lazy(() => import("./privacy-terms-modal"));
+
+const termsRouteBuilders = new WeakSet<RouteBuilder>();
+
+/** Whether `route` is the terms dialog's route, which draws without MUI. */
+export function isPrivacyTermsRoute(route: Pick<AppRoute, "build">): boolean {
+  return termsRouteBuilders.has(route.build);
+}
 
 export interface ConsentGateProps {
   readonly terms: ConsentTerms;
@@ -15,45 +25,60 @@ export interface ConsentGateProps {
   readonly navigatorKey?: NavigatorKey;
   /** A cubit made elsewhere (tests); otherwise the gate makes one and closes it when it leaves. */
   readonly cubit?: ConsentCubit;
+  /** The app theme the dialog takes its look from; the app's own by default. */
+  readonly theme?: AppThemeData;
   readonly children?: ReactNode;
 }
 
-function PrivacyTermsDialogRoute({ cubit, terms }: { readonly cubit: ConsentCubit; readonly terms: ConsentTerms }) {
+function PrivacyTermsDialogRoute({
+  cubit,
+  terms,
+  theme,
+}: {
+  readonly cubit: ConsentCubit;
+  readonly terms: ConsentTerms;
+  readonly theme?: AppThemeData;
+}) {
   const close = useCloseRoute();
   return (
     <PrivacyTermsDialog
       terms={terms}
+      theme={theme}
       onAccept={() => void acceptPrivacyTerms(close, cubit)}
       onDecline={() => declinePrivacyTerms(cubit)}
     />
   );
 }
 
-function ConsentGateView({ cubit, terms, navigatorKey, children }: ConsentGateProps & { readonly cubit: ConsentCubit }) {
+function ConsentGateView({ cubit, terms, navigatorKey, theme, children }: ConsentGateProps & { readonly cubit: ConsentCubit }) {
   const [inline, setInline] = useState<ConsentRequired | null>(null);
 
   useEffect(() => {
     const host: ConsentDialogHost = {
-      showAsRoute: (navigator, state) =>
-        showDialogRoute(navigator, () => <PrivacyTermsDialogRoute cubit={cubit} terms={state.terms} />, {
-          barrierDismissible: false,
-        }),
+      showAsRoute: (navigator, state) => {
+        const build: RouteBuilder = () => <PrivacyTermsDialogRoute cubit={cubit} terms={state.terms} theme={theme} />;
+        termsRouteBuilders.add(build);
+        return showDialogRoute(navigator, build, { barrierDismissible: false });
+      },
       showInline: (state) => setInline(state),
     };
     return consentDialogPresenter(cubit, navigatorKey, host).attach();
-  }, [cubit, navigatorKey]);
+  }, [cubit, navigatorKey, theme]);
 
   return (
     <ConsentCubitContext.Provider value={cubit}>
       {children}
       {inline && (
-        <PrivacyTermsModal
-          terms={inline.terms ?? terms}
-          onAccept={() => {
-            void acceptPrivacyTerms(() => setInline(null), cubit);
-          }}
-          onDecline={() => declinePrivacyTerms(cubit)}
-        />
+        <Suspense fallback={null}>
+          <PrivacyTermsModal
+            terms={inline.terms ?? terms}
+            theme={theme}
+            onAccept={() => {
+              void acceptPrivacyTerms(() => setInline(null), cubit);
+            }}
+            onDecline={() => declinePrivacyTerms(cubit)}
+          />
+        </Suspense>
       )}
     </ConsentCubitContext.Provider>
   );

@@ -1,4 +1,4 @@
-export { ConsentGate, type ConsentGateProps } from "./consent-gate";
+export { ConsentGate, isPrivacyTermsRoute, type ConsentGateProps } from "./consent-gate";
 export { ConsentCubit, consentCheckErrorHint, consentWriteErrorHint } from "./consent-cubit";
 export { ConsentRepository, licenseAgreementAcceptedKey } from "./consent-repository";
 export {
@@ -18,5 +18,5 @@ export {
   openPrivacyTermsLink,
   ConsentDialogPresenter,
 } from "./consent-flow";
-export { PrivacyTermsDialog, PrivacyTermsModal, PrivacyTermsBody } from "./privacy-terms-dialog";
+export { PrivacyTermsDialog, PrivacyTermsBody } from "./privacy-terms-dialog";
 export { decodeTermsBody, termsParagraphs, linkSegments } from "./terms-text";

@@ -1,17 +1,13 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
-import Link from "@mui/material/Link";
-import Paper from "@mui/material/Paper";
-import Typography from "@mui/material/Typography";
-import { useEffect, useId, useMemo, type MouseEvent, type ReactNode } from "react";
+// The terms dialog is on the first screen, so it draws with plain elements and the app theme's
+// values; MUI loads after that screen is up.
+import { useEffect, useId, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { appTheme, type AppThemeData } from "../../config/theme";
 import { platform } from "../../platform/registry";
 import { openPrivacyTermsLink } from "./consent-flow";
 import type { ConsentTerms } from "./consent-state";
+import { privacyTermsLook, withAlpha, type PrivacyTermsLook } from "./privacy-terms-look";
 import { decodeTermsBody, linkSegments, termsParagraphs } from "./terms-text";
+import "./privacy-terms-dialog.css";
 
 export const termsDecodeErrorHint = "Error when decoding the privacy terms";
 
@@ -19,6 +15,8 @@ export interface PrivacyTermsDialogProps {
   readonly terms: ConsentTerms;
   readonly onAccept: () => void;
   readonly onDecline: () => void;
+  /** The app theme the dialog takes its look from; the app's own by default. */
+  readonly theme?: AppThemeData;
 }
 
 type Decoded = { readonly paragraphs: string[] } | { readonly error: unknown };
@@ -31,8 +29,14 @@ function decode(body: string): Decoded {
   }
 }
 
+function useLook(theme: AppThemeData | undefined): PrivacyTermsLook {
+  const chosen = theme ?? appTheme();
+  return useMemo(() => privacyTermsLook(chosen), [chosen]);
+}
+
 /** The decoded terms as paragraphs of text; mentioned links open outside the app. */
-export function PrivacyTermsBody({ body }: { readonly body: string }): ReactNode {
+export function PrivacyTermsBody({ body, theme }: { readonly body: string; readonly theme?: AppThemeData }): ReactNode {
+  const look = useLook(theme);
   const decoded = useMemo(() => decode(body), [body]);
   const error = "error" in decoded ? decoded.error : undefined;
   useEffect(() => {
@@ -40,48 +44,72 @@ export function PrivacyTermsBody({ body }: { readonly body: string }): ReactNode
   }, [error]);
   if (!("paragraphs" in decoded)) return null;
   return (
-    <Box sx={{ m: 0, p: 0 }} data-testid="privacy-terms-body">
+    <div style={{ margin: 0, padding: 0 }} data-testid="privacy-terms-body">
       {decoded.paragraphs.map((paragraph, index) => (
-        <Typography key={index} variant="body2" component="p" sx={{ m: 0, mb: 2, overflowWrap: "anywhere" }}>
+        <p key={index} style={look.paragraph}>
           {linkSegments(paragraph).map((segment, i) =>
             segment.kind === "text" ? (
               segment.text
             ) : (
-              <Link
+              <a
                 key={i}
                 href={segment.url}
                 rel="noopener noreferrer"
+                style={look.link}
                 onClick={(event: MouseEvent) => {
                   event.preventDefault();
                   void openPrivacyTermsLink(segment.url);
                 }}
               >
                 {segment.text}
-              </Link>
+              </a>
             ),
           )}
-        </Typography>
+        </p>
       ))}
-    </Box>
+    </div>
   );
 }
 
-function DialogParts({ terms, onAccept, onDecline, titleId }: PrivacyTermsDialogProps & { readonly titleId: string }) {
+function TermsButton({ look, onClick, children }: { readonly look: PrivacyTermsLook; readonly onClick: () => void; readonly children: string }) {
+  const style = {
+    ...look.button,
+    "--privacy-terms-hover": withAlpha(look.buttonColor, 0.08),
+    "--privacy-terms-press": withAlpha(look.buttonColor, 0.2),
+  } as CSSProperties;
+  return (
+    <button type="button" className="privacy-terms-button" style={style} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+/** Title, terms and the two buttons; `PrivacyTermsModal` puts them in a modal of its own. */
+export function PrivacyTermsDialogParts({
+  terms,
+  onAccept,
+  onDecline,
+  theme,
+  titleId,
+}: PrivacyTermsDialogProps & { readonly titleId: string }): ReactNode {
+  const look = useLook(theme);
   return (
     <>
-      <DialogTitle id={titleId}>{terms.title}</DialogTitle>
-      <DialogContent dividers={false}>
-        <PrivacyTermsBody body={terms.body} />
-      </DialogContent>
-      <DialogActions disableSpacing>
-        <Button variant="text" onClick={onDecline}>
+      <h2 id={titleId} style={look.title}>
+        {terms.title}
+      </h2>
+      <div style={look.content}>
+        <PrivacyTermsBody body={terms.body} theme={theme} />
+      </div>
+      <div style={look.actions}>
+        <TermsButton look={look} onClick={onDecline}>
           DECLINE
-        </Button>
-        <Box sx={{ width: 24, flex: "none" }} />
-        <Button variant="text" onClick={onAccept}>
+        </TermsButton>
+        <div style={{ width: 24, flex: "none" }} />
+        <TermsButton look={look} onClick={onAccept}>
           ACCEPT
-        </Button>
-      </DialogActions>
+        </TermsButton>
+      </div>
     </>
   );
 }
@@ -89,32 +117,10 @@ function DialogParts({ terms, onAccept, onDecline, titleId }: PrivacyTermsDialog
 /** The dialog's surface inside a dialog route of the navigator (which draws the barrier). */
 export function PrivacyTermsDialog(props: PrivacyTermsDialogProps): ReactNode {
   const titleId = useId();
+  const look = useLook(props.theme);
   return (
-    <Paper
-      elevation={24}
-      aria-labelledby={titleId}
-      data-testid="privacy-terms-dialog"
-      sx={(theme) => ({
-        ...theme.dialogSurface,
-        m: 4,
-        width: "calc(100% - 64px)",
-        maxHeight: "calc(100% - 64px)",
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-      })}
-    >
-      <DialogParts {...props} titleId={titleId} />
-    </Paper>
-  );
-}
-
-/** The same dialog as a modal of its own, for when no navigator is mounted. A tap outside does nothing. */
-export function PrivacyTermsModal(props: PrivacyTermsDialogProps): ReactNode {
-  const titleId = useId();
-  return (
-    <Dialog open fullWidth maxWidth={false} aria-labelledby={titleId} onClose={() => {}} data-testid="privacy-terms-dialog">
-      <DialogParts {...props} titleId={titleId} />
-    </Dialog>
+    <div aria-labelledby={titleId} data-testid="privacy-terms-dialog" style={look.surface}>
+      <PrivacyTermsDialogParts {...props} titleId={titleId} />
+    </div>
   );
 }

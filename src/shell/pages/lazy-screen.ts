@@ -1,6 +1,10 @@
 // A screen whose code loads in a chunk of its own: loaded once, loaded again after a failure.
 import type { ComponentType } from "react";
 
+export const SCREEN_LOAD_FAILED_TEXT = "This screen could not be loaded.";
+export const SCREEN_LOAD_RETRY_TEXT = "Try again";
+export const screenLoadErrorHint = "Error when loading a screen";
+
 /**
  * The loader of one lazily loaded screen. A load that fails is forgotten, so the next render, a
  * retry or a preload starts it again instead of keeping the failure for good.

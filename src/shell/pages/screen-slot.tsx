@@ -6,11 +6,9 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { platform } from "../../platform/registry";
-import { LazyScreenLoader } from "./lazy-screen";
+import { LazyScreenLoader, SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint } from "./lazy-screen";
 
-export const SCREEN_LOAD_FAILED_TEXT = "This screen could not be loaded.";
-export const SCREEN_LOAD_RETRY_TEXT = "Try again";
-export const screenLoadErrorHint = "Error when loading a screen";
+export { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint };
 
 /** The page's progress indicator, centred in the body while the screen's chunk loads. */
 export function PageProgress(): ReactNode {

@@ -1,6 +1,5 @@
 // The first route: background picture, centred logo and a spinner on a fixed point of the
 // picture, until consent is given and the splash delay has run out.
-import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, type CSSProperties, type ReactNode } from "react";
 import type { ActivityConfig } from "../../config/activity-config";
 import type { SplashConfig } from "../../config/app-config";
@@ -12,9 +11,9 @@ import { isConsentAccepted, useConsentCubit } from "../../services/consent";
 import { EventServiceClient } from "../../services/events";
 import { afterFirstFrame } from "../first-frame";
 import { NavigationService } from "../navigation/navigation-service";
-import { preloadPageFor } from "../pages/page-builders";
 import { alignedOffset, splashSpinnerAlignment } from "./splash-alignment";
 import { SplashController, type DelaySubscription } from "./splash-controller";
+import { SplashSpinner } from "./splash-spinner";
 import { useScreenSize } from "./use-screen-size";
 
 export const AUTH_ROUTE = "/auth";
@@ -54,7 +53,9 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
 
   // The start screen's chunks load while the splash shows, once its first frame is up.
   useEffect(() => {
-    afterFirstFrame(() => preloadPageFor(startScreen));
+    afterFirstFrame(() => {
+      void import("../pages/page-builders").then((pages) => pages.preloadPageFor(startScreen)).catch(() => undefined);
+    });
   }, [startScreen]);
 
   useEffect(() => {
@@ -104,12 +105,7 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
         data-splash-spinner=""
         style={{ position: "absolute", left: offset.left, top: offset.top, width: size, height: size }}
       >
-        <CircularProgress
-          size={size}
-          // The stroke is 4 logical pixels; MUI measures thickness in a 44-unit view box.
-          thickness={(4 * 44) / size}
-          sx={{ color: argbToCss(splash.spinnerColor), display: "block" }}
-        />
+        <SplashSpinner size={size} color={argbToCss(splash.spinnerColor)} />
       </div>
       <img
         src={splash.logoImage.url}

@@ -1,0 +1,94 @@
+import { useTheme } from "@mui/material/styles";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Component, type ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appTheme } from "../../config/theme";
+import type { FakePlatform } from "../../platform/testing";
+import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint } from "../pages/lazy-screen";
+
+let fakes: FakePlatform;
+
+// Each case loads the deferred module afresh, with the platform of that load.
+beforeEach(async () => {
+  vi.resetModules();
+  fakes = (await import("../../platform/testing")).installFakePlatform();
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.doUnmock("./mui-ui");
+  (await import("../../platform/registry")).resetPlatform();
+});
+
+function ThemeProbe(): ReactNode {
+  const theme = useTheme();
+  return <p>{`${theme.palette.primary.main} ${theme.direction}`}</p>;
+}
+
+class Catcher extends Component<{ readonly children?: ReactNode }, { readonly caught?: string }> {
+  override state: { readonly caught?: string } = {};
+  static getDerivedStateFromError(error: unknown) {
+    return { caught: String(error) };
+  }
+  override render(): ReactNode {
+    return this.state.caught ? <p>caught {this.state.caught}</p> : this.props.children;
+  }
+}
+
+/** Lets the MUI chunk load (or fail) inside act, so that React retries what suspended on it. */
+async function settleLoad(): Promise<void> {
+  const { loadMuiUi } = await import("./deferred-ui");
+  await act(() => loadMuiUi().then(
+    () => undefined,
+    () => undefined,
+  ));
+}
+
+/** A themed route rendered before MUI has loaded. */
+async function renderThemed(children: ReactNode) {
+  const { DeferredThemeContext, ThemedRoute } = await import("./deferred-ui");
+  await act(async () => {
+    render(
+      <Catcher>
+        <DeferredThemeContext.Provider value={{ theme: appTheme(), direction: "rtl" }}>
+          <ThemedRoute>{children}</ThemedRoute>
+        </DeferredThemeContext.Provider>
+      </Catcher>,
+    );
+  });
+  await settleLoad();
+}
+
+describe("a themed route", { timeout: 30_000 }, () => {
+  it("gets the app's MUI theme in the locale's direction once MUI has loaded", async () => {
+    await renderThemed(<ThemeProbe />);
+    expect(await screen.findByText("#44cb60 rtl")).toBeTruthy();
+  });
+
+  it("offers a retry when MUI could not load, reports it, and loads it on retry", async () => {
+    vi.doMock("./mui-ui", () => {
+      throw new Error("chunk failed");
+    });
+    await renderThemed(<ThemeProbe />);
+    expect(await screen.findByText(SCREEN_LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(fakes.errorReporting.captured.map((c) => c.hint)).toEqual([{ exception: screenLoadErrorHint }]);
+
+    vi.doUnmock("./mui-ui");
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: SCREEN_LOAD_RETRY_TEXT }));
+    });
+    await settleLoad();
+    expect(await screen.findByText("#44cb60 rtl")).toBeTruthy();
+  });
+
+  it("leaves what its content throws to the boundaries above it", async () => {
+    function Broken(): ReactNode {
+      throw new Error("page bug");
+    }
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await renderThemed(<Broken />);
+    expect(await screen.findByText("caught Error: page bug")).toBeTruthy();
+    expect(screen.queryByText(SCREEN_LOAD_FAILED_TEXT)).toBeNull();
+    expect(fakes.errorReporting.captured).toEqual([]);
+  });
+});

@@ -1,0 +1,169 @@
+// The app frame's MUI parts, loaded after the first screen: the first screen (splash and terms
+// dialog) draws without MUI, every other route gets the MUI theme once its chunk is in.
+import { Component, createContext, Suspense, use, useContext, useEffect, useState, type ErrorInfo, type ReactNode } from "react";
+import type { ActivityEntry } from "../../config/activity-entry";
+import type { AppThemeData } from "../../config/theme";
+import { platform } from "../../platform/registry";
+import { afterFirstFrame } from "../first-frame";
+import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint } from "../pages/lazy-screen";
+
+type MuiUi = typeof import("./mui-ui");
+
+/** A promise that React's `use` reads at once once it has settled. */
+type TrackedPromise<T> = Promise<T> & { status?: "fulfilled"; value?: T };
+
+let loading: TrackedPromise<MuiUi> | undefined;
+/** The errors of failed loads, told apart from what the content of a route throws. */
+const loadFailures = new WeakSet<object>();
+const isLoadFailure = (thrown: unknown): boolean => typeof thrown === "object" && thrown !== null && loadFailures.has(thrown);
+
+/** Starts (or joins) the load of the MUI parts; a failed load is forgotten, so the next call tries again. */
+export function loadMuiUi(): Promise<MuiUi> {
+  if (!loading) {
+    const started: TrackedPromise<MuiUi> = import("./mui-ui").then(
+      (ui) => {
+        started.status = "fulfilled";
+        started.value = ui;
+        return ui;
+      },
+      (error: unknown) => {
+        if (loading === started) loading = undefined;
+        if (typeof error === "object" && error !== null) loadFailures.add(error);
+        throw error;
+      },
+    );
+    loading = started;
+  }
+  return loading;
+}
+
+function isLoaded(): boolean {
+  return loading?.status === "fulfilled";
+}
+
+/** The MUI parts: at once when loaded, else suspends until they are. */
+function useMuiUi(): MuiUi {
+  return use(loadMuiUi());
+}
+
+export interface DeferredTheme {
+  readonly theme: AppThemeData;
+  readonly direction: "ltr" | "rtl";
+}
+
+export const DeferredThemeContext = createContext<DeferredTheme | null>(null);
+
+function useDeferredTheme(): DeferredTheme {
+  const value = useContext(DeferredThemeContext);
+  if (!value) throw new Error("A themed route was built outside the app frame.");
+  return value;
+}
+
+interface BoundaryState {
+  readonly error?: { readonly thrown: unknown };
+}
+
+/**
+ * When the MUI parts could not load: reports it and offers a retry in place of the route (nothing,
+ * when `silent`). Whatever else the content throws goes on up as before.
+ */
+class MuiUiLoadBoundary extends Component<{ readonly silent?: boolean; readonly children?: ReactNode }, BoundaryState> {
+  override state: BoundaryState = {};
+
+  static getDerivedStateFromError(thrown: unknown): BoundaryState {
+    return { error: { thrown } };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    void info;
+    if (isLoadFailure(error)) void platform.errorReporting.captureException(error, { exception: screenLoadErrorHint });
+  }
+
+  private readonly retry = (): void => this.setState({ error: undefined });
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    if (!isLoadFailure(error.thrown)) throw error.thrown;
+    if (this.props.silent) return null;
+    return (
+      <div
+        data-screen-load-failed=""
+        role="alert"
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 16,
+          padding: 24,
+          textAlign: "center",
+          color: "inherit",
+          fontFamily: '"Roboto", sans-serif',
+        }}
+      >
+        <p style={{ margin: 0 }}>{SCREEN_LOAD_FAILED_TEXT}</p>
+        <button type="button" onClick={this.retry}>
+          {SCREEN_LOAD_RETRY_TEXT}
+        </button>
+      </div>
+    );
+  }
+}
+
+function ThemeScope({ children }: { readonly children?: ReactNode }): ReactNode {
+  const ui = useMuiUi();
+  const { theme, direction } = useDeferredTheme();
+  return (
+    <ui.MuiThemeScope theme={theme} direction={direction}>
+      {children}
+    </ui.MuiThemeScope>
+  );
+}
+
+/** A route's content in the app's MUI theme; empty while MUI loads. */
+export function ThemedRoute({ children }: { readonly children?: ReactNode }): ReactNode {
+  return (
+    <MuiUiLoadBoundary>
+      <Suspense fallback={null}>
+        <ThemeScope>{children}</ThemeScope>
+      </Suspense>
+    </MuiUiLoadBoundary>
+  );
+}
+
+/** The page of a registry entry (inside a themed route). */
+export function ScreenRoute({ entry }: { readonly entry: ActivityEntry }): ReactNode {
+  const ui = useMuiUi();
+  return <ui.ScreenPage entry={entry} />;
+}
+
+/** MUI's global styles and the snack bars, once the first screen is up. */
+export function DeferredChrome(): ReactNode {
+  const [wanted, setWanted] = useState(isLoaded);
+  useEffect(() => {
+    let live = true;
+    afterFirstFrame(() => {
+      if (live) setWanted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!wanted) return null;
+  return (
+    <MuiUiLoadBoundary silent>
+      <Suspense fallback={null}>
+        <Chrome />
+      </Suspense>
+    </MuiUiLoadBoundary>
+  );
+}
+
+function Chrome(): ReactNode {
+  const ui = useMuiUi();
+  const { theme, direction } = useDeferredTheme();
+  return <ui.MuiChrome theme={theme} direction={direction} />;
+}

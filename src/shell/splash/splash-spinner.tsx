@@ -1,0 +1,17 @@
+import type { ReactNode } from "react";
+import "./splash-spinner.css";
+
+const VIEW = 44;
+
+/** An indeterminate circular progress of `size` pixels with a stroke of 4 logical pixels. */
+export function SplashSpinner({ size, color }: { readonly size: number; readonly color: string }): ReactNode {
+  // The stroke is measured in the 44-unit view box, as the circle is.
+  const thickness = (4 * VIEW) / size;
+  return (
+    <span className="splash-spinner" role="progressbar" style={{ width: size, height: size, color }}>
+      <svg viewBox={`${VIEW / 2} ${VIEW / 2} ${VIEW} ${VIEW}`} width={size} height={size}>
+        <circle cx={VIEW} cy={VIEW} r={(VIEW - thickness) / 2} fill="none" strokeWidth={thickness} />
+      </svg>
+    </span>
+  );
+}

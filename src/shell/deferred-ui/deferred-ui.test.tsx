@@ -60,6 +60,23 @@ async function renderThemed(children: ReactNode) {
 }
 
 describe("a themed route", { timeout: 30_000 }, () => {
+  it("shows the page's progress, never an empty box, while MUI loads", async () => {
+    const { DeferredThemeContext, ThemedRoute } = await import("./deferred-ui");
+    await act(async () => {
+      render(
+        <DeferredThemeContext.Provider value={{ theme: appTheme(), direction: "ltr" }}>
+          <ThemedRoute>
+            <ThemeProbe />
+          </ThemedRoute>
+        </DeferredThemeContext.Provider>,
+      );
+    });
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await settleLoad();
+    expect(await screen.findByText("#44cb60 ltr")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
   it("gets the app's MUI theme in the locale's direction once MUI has loaded", async () => {
     await renderThemed(<ThemeProbe />);
     expect(await screen.findByText("#44cb60 rtl")).toBeTruthy();

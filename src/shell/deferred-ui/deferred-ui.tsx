@@ -4,7 +4,9 @@ import { Component, createContext, Suspense, use, useContext, useEffect, useStat
 import type { ActivityEntry } from "../../config/activity-entry";
 import type { AppThemeData } from "../../config/theme";
 import { platform } from "../../platform/registry";
+import { argbToCss } from "../../config/styles";
 import { afterFirstFrame } from "../first-frame";
+import { SplashSpinner } from "../splash/splash-spinner";
 import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint } from "../pages/lazy-screen";
 
 type MuiUi = typeof import("./mui-ui");
@@ -123,11 +125,24 @@ function ThemeScope({ children }: { readonly children?: ReactNode }): ReactNode 
   );
 }
 
-/** A route's content in the app's MUI theme; empty while MUI loads. */
+/** The page's progress while MUI loads, drawn without MUI. */
+function RouteLoading(): ReactNode {
+  const { theme } = useDeferredTheme();
+  return (
+    <div
+      data-page-loading=""
+      style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <SplashSpinner size={40} color={argbToCss(theme.colorScheme.primary)} />
+    </div>
+  );
+}
+
+/** A route's content in the app's MUI theme; the page's progress while MUI loads. */
 export function ThemedRoute({ children }: { readonly children?: ReactNode }): ReactNode {
   return (
     <MuiUiLoadBoundary>
-      <Suspense fallback={null}>
+      <Suspense fallback={<RouteLoading />}>
         <ThemeScope>{children}</ThemeScope>
       </Suspense>
     </MuiUiLoadBoundary>

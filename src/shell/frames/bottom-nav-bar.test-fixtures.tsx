@@ -9,7 +9,6 @@ import { BottomNavigationConfig, BottomNavigationItem, NavigationTab, TabStripCo
 import { appTheme, type AppThemeData } from "../../config/theme";
 import { FakeNavigator, NavigatorView } from "../../platform/navigator";
 import { appConfigProvider } from "../app-providers";
-import { NavigationService } from "../navigation/navigation-service";
 import { showAppDrawer } from "./drawer/show-app-drawer";
 
 export const IMAGES = "/dashboard_images";
@@ -90,11 +89,7 @@ export function renderInApp(ui: ReactNode, config: AppConfig, navigator = makeNa
 }
 
 /** A NavigationService with no listeners and silent logging, installed as the instance. */
-export function installTestNavigationService(): NavigationService {
-  const service = new NavigationService({ logEvent: () => undefined, captureException: async () => undefined });
-  NavigationService.setInstanceForTesting(service);
-  return service;
-}
+export { installTestNavigationService } from "../navigation/navigation-service.test-fixtures";
 
 /** The app's pages on `navigator`, with the drawer of `config` opened as a route over them. */
 export async function renderWithOpenDrawer(config: AppConfig, navigator: FakeNavigator): Promise<void> {

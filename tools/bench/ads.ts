@@ -1,11 +1,11 @@
 // Ad figures: the cost of one interstitial decision, and the layout shift of a gallery page while
 // its banner loads. Each is printed beside a floor measured in the same run.
-import { build, preview } from "vite";
+import { build } from "vite";
 import { pathToFileURL } from "node:url";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { launchChromium } from "../chromium";
 import { loadAppModules, projectRoot } from "../load-app-module";
+import { withPreviewBrowser } from "./preview-browser";
 import type { BenchTable } from "./table";
 
 const DECISIONS = 200_000;
@@ -94,16 +94,7 @@ async function galleryShift(page: Page, url: string, banner: Record<string, unkn
 
 /** Layout-shift score of the gallery page while its banner loads, beside one whose banner never loads. */
 export async function measureBannerShift(distDir: string): Promise<BenchTable> {
-  const server = await preview({
-    root: projectRoot,
-    logLevel: "warn",
-    build: { outDir: distDir },
-    preview: { port: 0, host: "127.0.0.1", strictPort: false },
-  });
-  const browser = await launchChromium();
-  try {
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error("preview server has no address");
+  return withPreviewBrowser(distDir, async (url, browser) => {
     const score = async (banner: Record<string, unknown>) => {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
       try {
@@ -119,10 +110,7 @@ export async function measureBannerShift(distDir: string): Promise<BenchTable> {
       columns: ["figure", "score", "floor: banner never loads"],
       rows: [["layout-shift score after the gallery opens", loading.toFixed(4), never.toFixed(4)]],
     };
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  }
+  });
 }
 
 export const adsSteps = [

@@ -7,12 +7,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { build, preview } from "vite";
+import { build } from "vite";
 import { ensureAssets } from "../assets/ensure";
-import { launchChromium } from "../chromium";
 import { projectRoot } from "../load-app-module";
 import { startConfiguredStorageServer } from "../storage-server/configured";
 import { median } from "./startup";
+import { withPreviewBrowser } from "./preview-browser";
 import type { BenchTable } from "./table";
 
 const VIEWPORT = { width: 412, height: 915 };
@@ -225,30 +225,24 @@ export async function measureGalleries(): Promise<BenchTable> {
   const previous = process.env.VITE_CLOUD_STORAGE_EMULATOR;
   process.env.VITE_CLOUD_STORAGE_EMULATOR = storage.origin;
   const outDir = await mkdtemp(join(tmpdir(), "corvane-bench-"));
-  let server: Awaited<ReturnType<typeof preview>> | undefined;
-  let browser: Browser | undefined;
   try {
     await build({ root: projectRoot, logLevel: "warn", mode: "production", build: { outDir, emptyOutDir: true } });
-    server = await preview({ root: projectRoot, logLevel: "warn", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error("preview server has no address");
-    browser = await launchChromium();
-    const [packaged, packagedFloor] = await firstPageFigure(browser, url, PACKAGED, 4);
-    const [cloud, cloudFloor] = await firstPageFigure(browser, url, CLOUD, 1);
-    const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "-");
-    return {
-      title: `Galleries (${VIEWPORT.width}x${VIEWPORT.height}; first pages: median of ${SAMPLES})`,
-      columns: ["figure", "app", "floor", "ratio"],
-      rows: [
-        [`"${PACKAGED}" first page after the tap, CPU 4x (goal 300 ms)`, `${Math.round(packaged)} ms`, `${Math.round(packagedFloor)} ms`, ratio(packaged, packagedFloor)],
-        [`"${CLOUD}" first page on the local server (goal 600 ms)`, `${Math.round(cloud)} ms`, `${Math.round(cloudFloor)} ms`, ratio(cloud, cloudFloor)],
-        ...(await flingFigures(browser, url)),
-        ...(await memoryFigures(browser, url)),
-      ],
-    };
+    return await withPreviewBrowser(outDir, async (url, browser) => {
+      const [packaged, packagedFloor] = await firstPageFigure(browser, url, PACKAGED, 4);
+      const [cloud, cloudFloor] = await firstPageFigure(browser, url, CLOUD, 1);
+      const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "-");
+      return {
+        title: `Galleries (${VIEWPORT.width}x${VIEWPORT.height}; first pages: median of ${SAMPLES})`,
+        columns: ["figure", "app", "floor", "ratio"],
+        rows: [
+          [`"${PACKAGED}" first page after the tap, CPU 4x (goal 300 ms)`, `${Math.round(packaged)} ms`, `${Math.round(packagedFloor)} ms`, ratio(packaged, packagedFloor)],
+          [`"${CLOUD}" first page on the local server (goal 600 ms)`, `${Math.round(cloud)} ms`, `${Math.round(cloudFloor)} ms`, ratio(cloud, cloudFloor)],
+          ...(await flingFigures(browser, url)),
+          ...(await memoryFigures(browser, url)),
+        ],
+      };
+    });
   } finally {
-    await browser?.close();
-    if (server) await new Promise<void>((resolve) => server!.httpServer.close(() => resolve()));
     await storage.close();
     if (previous === undefined) delete process.env.VITE_CLOUD_STORAGE_EMULATOR;
     else process.env.VITE_CLOUD_STORAGE_EMULATOR = previous;

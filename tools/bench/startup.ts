@@ -6,9 +6,10 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import { build, preview } from "vite";
+import { build } from "vite";
 import { launchChromium } from "../chromium";
 import { projectRoot } from "../load-app-module";
+import { withPreviewBrowser } from "./preview-browser";
 import { formatKiB, type BenchTable } from "./table";
 
 export const STARTUP_LOADS = 10;
@@ -113,16 +114,7 @@ async function gzipSizeOf(distDir: string, paths: readonly string[]): Promise<nu
 }
 
 export async function measureStartup(distDir: string, loads = STARTUP_LOADS): Promise<BenchTable> {
-  const server = await preview({
-    root: projectRoot,
-    logLevel: "warn",
-    build: { outDir: distDir },
-    preview: { port: 0, host: "127.0.0.1", strictPort: false },
-  });
-  const browser = await launchChromium();
-  try {
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error("preview server has no address");
+  return withPreviewBrowser(distDir, async (url, browser) => {
     const samples: StartupSample[] = [];
     const floors: number[] = [];
     // Interleaved, so both figures see the same load on the machine.
@@ -147,10 +139,7 @@ export async function measureStartup(distDir: string, loads = STARTUP_LOADS): Pr
         ["script files before it", scripts.size],
       ],
     };
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  }
+  });
 }
 
 /** The benchmark step: needs the production build in `distDir`. */

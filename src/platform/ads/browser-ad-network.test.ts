@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { argbHexToCss, BrowserAdNetwork, type TestAdScript } from "./browser-ad-network";
-import type { FullScreenCallbacks, InterstitialAd } from "./types";
+import { recorder } from "./ads.test-fixtures";
+import type { InterstitialAd } from "./types";
 
 function script(value: TestAdScript): void {
   window.__corvaneTestAds = value;
@@ -14,17 +15,6 @@ async function loadInterstitial(network: BrowserAdNetwork): Promise<{ ad: Inters
   });
   await vi.advanceTimersByTimeAsync(300);
   return result;
-}
-
-function recorder(): FullScreenCallbacks & { events: string[] } {
-  const events: string[] = [];
-  return {
-    events,
-    onShowed: () => events.push("showed"),
-    onDismissed: () => events.push("dismissed"),
-    onFailedToShow: () => events.push("failedToShow"),
-    onImpression: () => events.push("impression"),
-  };
 }
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ConsentDialogPlatformError, type FullScreenCallbacks, type InterstitialAd } from "./types";
+import { recorder } from "./ads.test-fixtures";
+import { ConsentDialogPlatformError, type InterstitialAd } from "./types";
 
 const plugin = vi.hoisted(() => {
   const listeners = new Map<string, (data?: unknown) => void>();
@@ -32,17 +33,6 @@ vi.mock("@capacitor-community/admob", () => ({
 }));
 
 const { NativeAdMob } = await import("./native-admob");
-
-function recorder(): FullScreenCallbacks & { events: string[] } {
-  const events: string[] = [];
-  return {
-    events,
-    onShowed: () => events.push("showed"),
-    onDismissed: () => events.push("dismissed"),
-    onFailedToShow: () => events.push("failedToShow"),
-    onImpression: () => events.push("impression"),
-  };
-}
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

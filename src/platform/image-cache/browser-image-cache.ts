@@ -1,6 +1,6 @@
 // Cache Storage keeps the downloaded bytes; object URLs are shared by everyone holding the same
 // picture and revoked when the last holder lets go.
-import { isFetchableImageUrl, type CachedImage, type ImageCache, type ImageLoadOptions } from "./types";
+import { cachedImage, isFetchableImageUrl, type CachedImage, type ImageCache, type ImageLoadOptions } from "./types";
 
 export const IMAGE_CACHE_NAME = "corvane-images";
 /** Cap on one download, from the request to the last byte. */
@@ -67,19 +67,13 @@ export class BrowserImageCache implements ImageCache {
       current.refs -= 1;
       throw error;
     }
-    let released = false;
-    return {
-      objectUrl,
-      release: () => {
-        if (released) return;
-        released = true;
-        current.refs -= 1;
-        if (current.refs === 0 && this.held.get(url) === current) {
-          this.held.delete(url);
-          this.revokeObjectURL(objectUrl);
-        }
-      },
-    };
+    return cachedImage(objectUrl, () => {
+      current.refs -= 1;
+      if (current.refs === 0 && this.held.get(url) === current) {
+        this.held.delete(url);
+        this.revokeObjectURL(objectUrl);
+      }
+    });
   }
 
   getBlob(url: string, options?: ImageLoadOptions): Promise<Blob> {

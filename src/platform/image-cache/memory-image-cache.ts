@@ -1,5 +1,5 @@
 // Image cache for tests: pictures answer at once unless held or made to fail.
-import { isFetchableImageUrl, type CachedImage, type ImageCache, type ImageLoadOptions } from "./types";
+import { cachedImage, isFetchableImageUrl, type CachedImage, type ImageCache, type ImageLoadOptions } from "./types";
 
 export class MemoryImageCache implements ImageCache {
   readonly requested: string[] = [];
@@ -36,16 +36,10 @@ export class MemoryImageCache implements ImageCache {
     this.nextId += 1;
     const objectUrl = `blob:memory/${this.nextId}`;
     this.holders.set(url, (this.holders.get(url) ?? 0) + 1);
-    let released = false;
-    return {
-      objectUrl,
-      release: () => {
-        if (released) return;
-        released = true;
-        const n = (this.holders.get(url) ?? 1) - 1;
-        if (n === 0) this.holders.delete(url);
-        else this.holders.set(url, n);
-      },
-    };
+    return cachedImage(objectUrl, () => {
+      const n = (this.holders.get(url) ?? 1) - 1;
+      if (n === 0) this.holders.delete(url);
+      else this.holders.set(url, n);
+    });
   }
 }

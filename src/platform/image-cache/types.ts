@@ -36,3 +36,16 @@ export function isFetchableImageUrl(url: string): boolean {
     return false;
   }
 }
+
+/** A held picture whose `release` runs `onRelease` on its first call only. */
+export function cachedImage(objectUrl: string, onRelease: () => void): CachedImage {
+  let released = false;
+  return {
+    objectUrl,
+    release: () => {
+      if (released) return;
+      released = true;
+      onRelease();
+    },
+  };
+}

@@ -9,6 +9,7 @@ import type { UrlLauncher } from "../../platform/url-launcher/types";
 import { RatingManager } from "../../services/rating";
 import { appConfigProvider } from "../../shell/app-providers";
 import { NavigationService } from "../../shell/navigation/navigation-service";
+import { installTestNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
 import { AboutPage } from "./about-page";
 import { couldNotLaunchText, openDeveloperPage } from "./developer-page";
 
@@ -18,8 +19,7 @@ let service: NavigationService;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  service = new NavigationService({ logEvent: () => undefined, captureException: async () => undefined });
-  NavigationService.setInstanceForTesting(service);
+  service = installTestNavigationService();
 });
 afterEach(() => {
   cleanup();

@@ -9,6 +9,7 @@ import { AppNavigator, NavigatorView, type RouteBuilder } from "../../platform/n
 import type { NavigationListener } from "../../platform/navigator/navigation-listener";
 import { appConfigProvider } from "../../shell/app-providers";
 import { NavigationService } from "../../shell/navigation/navigation-service";
+import { installTestNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
 import { DashboardGridCubit } from "./dashboard-grid-cubit";
 import { DashboardItemGrid } from "./dashboard-item-grid";
 import { DashboardItemRemovalNotification, useDashboardItemRemoval, withoutFirst } from "./dashboard-item-removal";
@@ -18,8 +19,7 @@ const appConfig = buildAppConfig();
 let service: NavigationService;
 
 beforeEach(() => {
-  service = new NavigationService({ logEvent: () => undefined, captureException: async () => undefined });
-  NavigationService.setInstanceForTesting(service);
+  service = installTestNavigationService();
 });
 
 afterEach(() => {

@@ -10,6 +10,7 @@ import { RatingManager } from "../../services/rating";
 import { gallery, makeFixture, renderFrame } from "../../shell/frames/frames.test-fixtures";
 import { SnackBarHost, SnackBarService } from "../../shell/frames/snack-bar";
 import { NavigationService } from "../../shell/navigation/navigation-service";
+import { installTestNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
 import { cacheWritesSettled } from "./cloud-cache";
 import { PLACEHOLDER_IMAGE_URL } from "./data-sources";
 import { GalleryCubit } from "./gallery-cubit";
@@ -20,7 +21,7 @@ let fakes: FakePlatform;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  NavigationService.setInstanceForTesting(new NavigationService({ logEvent: () => undefined, captureException: async () => undefined }));
+  installTestNavigationService();
   SnackBarService.resetForTests();
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(412);
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);

@@ -8,7 +8,7 @@ import TextField from "@mui/material/TextField";
 import { argbToCss } from "../../config/styles";
 import { textStyleToCss, type AppThemeData } from "../../config/theme";
 import { useMaybeNavigator, showDialogRoute } from "../../platform/navigator";
-import { ProviderScope, useProviderContainer, useWatch, type ProviderContainer } from "../../platform/providers";
+import { ProviderScope, useProviderContainer, useWatch, type AsyncValue, type ProviderContainer } from "../../platform/providers";
 import { useScaffold } from "../../shell/frames/scaffold-context";
 import { useTopInset } from "../../shell/frames/top-inset";
 import { MaterialIcon } from "../../shell/icons";
@@ -201,6 +201,25 @@ function Centred({ children }: { readonly children: ReactElement }): ReactElemen
   return <div style={{ display: "flex", justifyContent: "center", alignSelf: "stretch" }}>{children}</div>;
 }
 
+/** A spinner while the list loads, a retry button when it failed, else `children` with the list. */
+function LoadedList<T>({ value, onRetry, children }: {
+  readonly value: AsyncValue<T>;
+  readonly onRetry: () => void;
+  readonly children: (list: T) => ReactElement;
+}): ReactElement {
+  if (value.status === "loading") return <Centred><CircularProgress /></Centred>;
+  if (value.status === "error") {
+    return (
+      <Centred>
+        <Button variant="text" onClick={onRetry}>
+          {TRY_LOAD_AGAIN_TEXT}
+        </Button>
+      </Centred>
+    );
+  }
+  return children(value.value);
+}
+
 function Dropdown<T extends Named>(props: {
   readonly fieldKey: string;
   readonly list: readonly T[];
@@ -234,17 +253,11 @@ export function LanguageDropdown(): ReactElement {
   const [fieldKey] = useState(() => `language-${Math.random().toString(36).slice(2)}`);
   const container = useProviderContainer();
   const languages = useWatch(languagesProvider);
-  if (languages.status === "loading") return <Centred><CircularProgress /></Centred>;
-  if (languages.status === "error") {
-    return (
-      <Centred>
-        <Button variant="text" onClick={() => container.refresh(languagesProvider.future)}>
-          {TRY_LOAD_AGAIN_TEXT}
-        </Button>
-      </Centred>
-    );
-  }
-  return <LanguageList fieldKey={fieldKey} list={languages.value} container={container} />;
+  return (
+    <LoadedList value={languages} onRetry={() => container.refresh(languagesProvider.future)}>
+      {(list) => <LanguageList fieldKey={fieldKey} list={list} container={container} />}
+    </LoadedList>
+  );
 }
 
 function LanguageList({ fieldKey, list, container }: { readonly fieldKey: string; readonly list: readonly ShopLanguage[]; readonly container: ProviderContainer }): ReactElement {
@@ -268,17 +281,11 @@ function LanguageList({ fieldKey, list, container }: { readonly fieldKey: string
 export function CurrencyDropdown({ fieldKey }: { readonly fieldKey: string }): ReactElement {
   const container = useProviderContainer();
   const currencies = useWatch(currenciesProvider);
-  if (currencies.status === "loading") return <Centred><CircularProgress /></Centred>;
-  if (currencies.status === "error") {
-    return (
-      <Centred>
-        <Button variant="text" onClick={() => container.refresh(currenciesProvider.future)}>
-          {TRY_LOAD_AGAIN_TEXT}
-        </Button>
-      </Centred>
-    );
-  }
-  return <CurrencyList fieldKey={fieldKey} list={currencies.value} container={container} />;
+  return (
+    <LoadedList value={currencies} onRetry={() => container.refresh(currenciesProvider.future)}>
+      {(list) => <CurrencyList fieldKey={fieldKey} list={list} container={container} />}
+    </LoadedList>
+  );
 }
 
 function CurrencyList({ fieldKey, list, container }: { readonly fieldKey: string; readonly list: readonly ShopCurrency[]; readonly container: ProviderContainer }): ReactElement {

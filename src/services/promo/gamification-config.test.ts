@@ -10,10 +10,11 @@ import {
   iconLocationText,
   parseGamificationColor,
 } from "./gamification-config";
+import { cannedBannerJson, cannedIconJson } from "./promo.test-fixtures";
 
 const headers = { uuid: "u", projectId: "2460788", packageName: "com.corvane.wallpaper" };
-const bannerJson = () => JSON.parse(cannedGamificationHandler({ method: "GET", path: "/gamification_banner", headers }).body) as Record<string, unknown>;
-const iconJson = () => JSON.parse(cannedGamificationHandler({ method: "GET", path: "/gamification_icon", headers }).body) as Record<string, unknown>;
+const bannerJson = () => cannedBannerJson();
+const iconJson = () => cannedIconJson();
 
 describe("parseGamificationColor", () => {
   it.each([

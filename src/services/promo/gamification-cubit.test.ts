@@ -3,6 +3,7 @@ import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
 import { EventServiceClient } from "../events/event-service-client";
 import { cannedGamificationHandler } from "./canned-handler";
+import { cannedBannerJson } from "./promo.test-fixtures";
 import { GamificationCubit, createGamificationCubit, refreshPeriodMs, type ExcludedRoutesTarget } from "./gamification-cubit";
 import { GamificationRepository, gamificationUuidKey } from "./gamification-repository";
 import { GamificationHidden, GamificationShown, type GamificationState } from "./gamification-state";
@@ -25,8 +26,7 @@ afterEach(() => {
 });
 
 function bannerBody(change: Record<string, unknown> = {}): string {
-  const body = JSON.parse(cannedGamificationHandler({ method: "GET", path: "/gamification_banner", headers: { uuid: "", projectId: "", packageName: "" } }).body) as object;
-  return JSON.stringify({ ...body, ...change });
+  return JSON.stringify(cannedBannerJson(change));
 }
 
 function repositoryAnswering(answer: (request: InProcessRequest) => InProcessResponse) {

@@ -5,63 +5,23 @@ import { FakeNavigator } from "../../platform/navigator/fake-navigator";
 import { NavigatorView } from "../../platform/navigator/NavigatorView";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform } from "../../platform/testing";
-import { GamificationConfig, IconLocation } from "./gamification-config";
-import { GamificationCubit } from "./gamification-cubit";
+import { IconLocation } from "./gamification-config";
+import type { GamificationCubit } from "./gamification-cubit";
 import { GamificationOverlay } from "./gamification-overlay";
-import type { GamificationRepository } from "./gamification-repository";
 import { GamificationHidden } from "./gamification-state";
 import { showGamificationWebDialog } from "./gamification-web-dialog";
 import { CALL_TYPE } from "../../platform/web-view/script-messages";
 import { pointerTriangle } from "./speech-bubble";
+import { cannedBannerJson, cannedIconJson, shownGamificationCubit } from "./promo.test-fixtures";
 
 const PAGE = "https://promo.test/landing";
 
 function bannerJson(change: Record<string, unknown> = {}) {
-  return {
-    type: "banner",
-    title: "Banner title",
-    text: "Some text",
-    buttonText: "Open it",
-    titleColor: "2773FF",
-    textColor: "000000",
-    themeColor: "FFFFFF",
-    buttonColor: "00C64F",
-    buttonTextColor: "FFFFFF",
-    titleFonts: "Roboto",
-    titleSize: 18,
-    textFonts: "Roboto",
-    textSize: 14,
-    url: PAGE,
-    isEnabled: true,
-    activityPaths: ["/listed"],
-    ...change,
-  };
+  return cannedBannerJson({ title: "Banner title", buttonText: "Open it", url: PAGE, activityPaths: ["/listed"], ...change });
 }
 
 function iconJson(change: Record<string, unknown> = {}) {
-  return {
-    type: "icon",
-    title: "Bubble title",
-    imageUrl: "https://promo.test/icon.png",
-    location: "left",
-    titleColor: "000000",
-    iconColor: "FFFFFF",
-    themeColor: "2773FF",
-    titleFonts: "Roboto",
-    titleSize: 16,
-    isEnabled: true,
-    url: PAGE,
-    activityPaths: ["/listed"],
-    ...change,
-  };
-}
-
-async function shownCubit(json: Record<string, unknown>): Promise<GamificationCubit> {
-  const config = GamificationConfig.fromJson(json);
-  const repository = { getConfig: async () => config } as unknown as GamificationRepository;
-  const cubit = new GamificationCubit(repository, () => undefined);
-  await cubit.refresh();
-  return cubit;
+  return cannedIconJson({ title: "Bubble title", imageUrl: "https://promo.test/icon.png", url: PAGE, activityPaths: ["/listed"], ...change });
 }
 
 /** The page under test with an overlay, on a navigator so dialogs can open. */
@@ -103,7 +63,7 @@ describe("GamificationOverlay placement", () => {
     ["icon on an unlisted route", iconJson(), "/other", undefined, undefined],
     ["a disabled banner", bannerJson({ isEnabled: false }), "/listed", undefined, undefined],
   ])("%s", async (_name, json, route, kind, place) => {
-    const cubit = await shownCubit(json);
+    const cubit = await shownGamificationCubit(json);
     const { taps } = renderPage(route, cubit);
     expect(layer()?.dataset.promoLayer).toBe(kind);
     if (place) {
@@ -114,11 +74,11 @@ describe("GamificationOverlay placement", () => {
   });
 
   it("lets taps through everywhere but the card, the disc and the close button", async () => {
-    const banner = await shownCubit(bannerJson());
+    const banner = await shownGamificationCubit(bannerJson());
     renderPage("/listed", banner);
     expect(document.querySelector<HTMLElement>("[data-promo-banner]")!.style.pointerEvents).toBe("auto");
     cleanup();
-    const icon = await shownCubit(iconJson());
+    const icon = await shownGamificationCubit(iconJson());
     renderPage("/listed", icon);
     expect(document.querySelector<HTMLElement>("[data-promo-icon]")!.style.pointerEvents).toBe("none");
     expect(document.querySelector<HTMLElement>("[data-promo-disc]")!.style.pointerEvents).toBe("auto");
@@ -129,7 +89,7 @@ describe("GamificationOverlay placement", () => {
     [IconLocation.left, ["disc", "bubble"], "left"],
     [IconLocation.right, ["bubble", "disc"], "right"],
   ])("icon at %s: children %j, pointer on the %s", async (location, order, side) => {
-    const cubit = await shownCubit(iconJson({ location }));
+    const cubit = await shownGamificationCubit(iconJson({ location }));
     renderPage("/listed", cubit);
     const row = document.querySelector("[data-promo-icon]")!;
     const kinds = [...row.children]
@@ -153,7 +113,7 @@ describe("GamificationOverlay taps", () => {
   const dialogs = (navigator: FakeNavigator) => navigator.stack.filter((route) => route.kind === "dialog").length;
 
   it("the banner's close button hides it and opens nothing; the next refresh shows it again", async () => {
-    const cubit = await shownCubit(bannerJson());
+    const cubit = await shownGamificationCubit(bannerJson());
     const { navigator } = renderPage("/listed", cubit);
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(cubit.state).toBeInstanceOf(GamificationHidden);
@@ -164,7 +124,7 @@ describe("GamificationOverlay taps", () => {
   });
 
   it("the banner's button hides it and opens the dialog", async () => {
-    const cubit = await shownCubit(bannerJson());
+    const cubit = await shownGamificationCubit(bannerJson());
     const { navigator } = renderPage("/listed", cubit);
     fireEvent.click(screen.getByRole("button", { name: "Open it" }));
     expect(cubit.state).toBeInstanceOf(GamificationHidden);
@@ -173,7 +133,7 @@ describe("GamificationOverlay taps", () => {
   });
 
   it("the bubble does nothing; the disc hides the icon and opens the dialog", async () => {
-    const cubit = await shownCubit(iconJson());
+    const cubit = await shownGamificationCubit(iconJson());
     const { navigator } = renderPage("/listed", cubit);
     fireEvent.click(screen.getByText("Bubble title"));
     expect(dialogs(navigator)).toBe(0);
@@ -187,7 +147,7 @@ describe("GamificationOverlay taps", () => {
     ["https://", "data:image/svg+xml,<svg/>"],
     ["file:///etc/hosts", "/relative.png"],
   ])("a promotion address %j opens no dialog, a picture %j loads nothing", async (url, imageUrl) => {
-    const cubit = await shownCubit(iconJson({ url, imageUrl }));
+    const cubit = await shownGamificationCubit(iconJson({ url, imageUrl }));
     const { navigator } = renderPage("/listed", cubit);
     const picture = document.querySelector<HTMLElement>("[data-promo-picture]")!;
     if (!imageUrl.startsWith("https://")) {

@@ -5,24 +5,11 @@ import { useCloseRoute } from "../../platform/navigator/context";
 import { showDialogRoute } from "../../platform/navigator/route-helpers";
 import type { Navigator } from "../../platform/navigator/types";
 import { useCubit } from "../../platform/state/hooks";
-import { WebPage, WebPageCubit, WebPageCubitProvider, WebPageScriptHandler } from "../../screens/webpage";
+import { WebPage, WebPageCubit, WebPageCubitProvider, WebPageScriptHandler, webPageKeyOf } from "../../screens/webpage";
 import { promoHttpUrl } from "./promo-url";
 
 export const CLOSE_WEB_VIEW_HANDLER = "closeWebView";
 export const DIALOG_INSET_ANIMATION_MS = 100;
-
-const cubitKeys = new WeakMap<WebPageCubit, number>();
-let nextCubitKey = 1;
-
-/** A web view per state object, so one made again (StrictMode) gets a fresh web view. */
-function keyOf(cubit: WebPageCubit): number {
-  let key = cubitKeys.get(cubit);
-  if (key === undefined) {
-    key = nextCubitKey++;
-    cubitKeys.set(cubit, key);
-  }
-  return key;
-}
 
 export function GamificationWebDialog({ url }: { readonly url: string }): ReactNode {
   const close = useCloseRoute();
@@ -55,7 +42,7 @@ export function GamificationWebDialog({ url }: { readonly url: string }): ReactN
       }}
     >
       <WebPageCubitProvider cubit={cubit}>
-        <WebPage key={keyOf(cubit)} url={url} clearCache scriptHandlers={handlers} />
+        <WebPage key={webPageKeyOf(cubit)} url={url} clearCache scriptHandlers={handlers} />
       </WebPageCubitProvider>
     </div>
   );

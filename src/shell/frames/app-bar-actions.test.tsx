@@ -4,6 +4,7 @@ import { SearchType } from "../../config/activity-config";
 import { AppNavigator } from "../../platform/navigator";
 import { FakeShareSheet, installShareSheet } from "../../platform/share";
 import { NavigationService } from "../navigation/navigation-service";
+import { installTestNavigationService } from "../navigation/navigation-service.test-fixtures";
 import { SearchVisibilityBloc } from "../search/search-visibility-bloc";
 import {
   AboutAction,
@@ -150,8 +151,7 @@ describe("what the actions do", () => {
   let service: NavigationService;
 
   beforeEach(() => {
-    service = new NavigationService({ logEvent: () => undefined, captureException: async () => undefined });
-    NavigationService.setInstanceForTesting(service);
+    service = installTestNavigationService();
   });
 
   it("About pushes /about straight on the navigator, asking no navigation listener", async () => {

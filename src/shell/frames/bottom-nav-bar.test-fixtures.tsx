@@ -1,6 +1,6 @@
 // Small app configurations and a rendering helper for the bar, strip and drawer tests.
 import type { ReactNode } from "react";
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { DashboardActivityConfig, solidIcon } from "../../config/activity-config";
 import { AppDrawer, DashboardActivityEntry, DrawerDivider, DrawerMenuItem } from "../../config/activity-entry";
 import type { AppConfig } from "../../config/app-config";
@@ -9,7 +9,7 @@ import { BottomNavigationConfig, BottomNavigationItem, NavigationTab, TabStripCo
 import { appTheme, type AppThemeData } from "../../config/theme";
 import { FakeNavigator, NavigatorView } from "../../platform/navigator";
 import { appConfigProvider } from "../app-providers";
-import { NavigationService } from "../navigation/navigation-service";
+import { showAppDrawer } from "./drawer/show-app-drawer";
 
 export const IMAGES = "/dashboard_images";
 export const TYPES = "/dashboard_types";
@@ -89,8 +89,16 @@ export function renderInApp(ui: ReactNode, config: AppConfig, navigator = makeNa
 }
 
 /** A NavigationService with no listeners and silent logging, installed as the instance. */
-export function installTestNavigationService(): NavigationService {
-  const service = new NavigationService({ logEvent: () => undefined, captureException: async () => undefined });
-  NavigationService.setInstanceForTesting(service);
-  return service;
+export { installTestNavigationService } from "../navigation/navigation-service.test-fixtures";
+
+/** The app's pages on `navigator`, with the drawer of `config` opened as a route over them. */
+export async function renderWithOpenDrawer(config: AppConfig, navigator: FakeNavigator): Promise<void> {
+  render(
+    <appConfigProvider.Provider create={() => config}>
+      <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
+    </appConfigProvider.Provider>,
+  );
+  await act(async () => {
+    void showAppDrawer(navigator, config.drawer);
+  });
 }

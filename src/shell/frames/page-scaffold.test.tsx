@@ -4,6 +4,7 @@ import { createTheme, ThemeProvider, useTheme } from "@mui/material/styles";
 import type { NavigationStyle } from "../../config/activity-config";
 import { RatingManager } from "../../services/rating";
 import { NavigationService } from "../navigation/navigation-service";
+import { installTestNavigationService } from "../navigation/navigation-service.test-fixtures";
 import { ActivityTagSearchSource, MAX_SEARCH_QUERY_LENGTH } from "../search/activity-tag-search-source";
 import { DashboardScaffold } from "./dashboard-scaffold";
 import { gallery, makeFixture, renderFrame, tabStrip, UNDER_TEST } from "./frames.test-fixtures";
@@ -12,8 +13,7 @@ import { isDrawerOpeningSwipe, PageScaffold } from "./page-scaffold";
 let service: NavigationService;
 
 beforeEach(() => {
-  service = new NavigationService({ logEvent: () => undefined, captureException: async () => undefined });
-  NavigationService.setInstanceForTesting(service);
+  service = installTestNavigationService();
 });
 
 afterEach(() => {

@@ -2,34 +2,15 @@ import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform } from "../../platform/testing";
-import { GamificationConfig, GamificationCubit, type GamificationRepository } from "../../services/promo";
+import type { GamificationCubit } from "../../services/promo";
+import { cannedBannerJson, shownGamificationCubit } from "../../services/promo/promo.test-fixtures";
 import { gamificationCubitProvider } from "../app-providers";
 import { DashboardScaffold } from "./dashboard-scaffold";
 import { makeFixture, renderFrame } from "./frames.test-fixtures";
 import { PageScaffold } from "./page-scaffold";
 
-async function bannerOn(routes: string[]): Promise<GamificationCubit> {
-  const config = GamificationConfig.fromJson({
-    type: "banner",
-    title: "Promoted",
-    text: "Some text",
-    buttonText: "Open",
-    titleColor: "2773FF",
-    textColor: "000000",
-    themeColor: "FFFFFF",
-    buttonColor: "00C64F",
-    buttonTextColor: "FFFFFF",
-    titleFonts: "Roboto",
-    titleSize: 18,
-    textFonts: "Roboto",
-    textSize: 14,
-    url: "https://promo.test/",
-    isEnabled: true,
-    activityPaths: routes,
-  });
-  const cubit = new GamificationCubit({ getConfig: async () => config } as unknown as GamificationRepository, () => undefined);
-  await cubit.refresh();
-  return cubit;
+function bannerOn(routes: string[]): Promise<GamificationCubit> {
+  return shownGamificationCubit(cannedBannerJson({ title: "Promoted", buttonText: "Open", url: "https://promo.test/", activityPaths: routes }));
 }
 
 beforeEach(() => {

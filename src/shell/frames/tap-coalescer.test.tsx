@@ -1,8 +1,7 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "../../config/generated/app";
-import { FakeNavigator, NavigatorView } from "../../platform/navigator";
-import { appConfigProvider } from "../app-providers";
+import { FakeNavigator } from "../../platform/navigator";
 import { NavigationService } from "../navigation/navigation-service";
 import { AboutActionButton } from "./app-bar-actions";
 import { BottomNavBar } from "./bottom-nav-bar";
@@ -13,9 +12,9 @@ import {
   makeFixture,
   POPULAR,
   renderInApp,
+  renderWithOpenDrawer,
   tabStrip,
 } from "./bottom-nav-bar.test-fixtures";
-import { showAppDrawer } from "./drawer/show-app-drawer";
 import { gallery, makeFixture as makeFrameFixture, renderFrame } from "./frames.test-fixtures";
 import { PageScaffold } from "./page-scaffold";
 import { TabStrip } from "./tab-strip";
@@ -118,14 +117,7 @@ describe("quick taps push one page", () => {
     const config = buildAppConfig();
     installTestNavigationService();
     const navigator = new FakeNavigator({ initialRoute: "/home" });
-    render(
-      <appConfigProvider.Provider create={() => config}>
-        <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
-      </appConfigProvider.Provider>,
-    );
-    await act(async () => {
-      void showAppDrawer(navigator, config.drawer);
-    });
+    await renderWithOpenDrawer(config, navigator);
     const selector = row === "About tile" ? '[data-drawer-row="about"]' : '[data-drawer-list] [data-drawer-row="menuItem"]';
     await clickInOneTask(document.querySelector<HTMLElement>(selector)!, 2);
     expect(navigator.names).toHaveLength(2);

@@ -6,7 +6,7 @@ import { buildAppConfig } from "../../../config/generated/app";
 import { FakeNavigator, NavigatorView } from "../../../platform/navigator";
 import { appConfigProvider } from "../../app-providers";
 import { NavigationService } from "../../navigation/navigation-service";
-import { installTestNavigationService } from "../bottom-nav-bar.test-fixtures";
+import { installTestNavigationService, renderWithOpenDrawer } from "../bottom-nav-bar.test-fixtures";
 import { AppDrawerView } from "./app-drawer-view";
 import { showAppDrawer } from "./show-app-drawer";
 
@@ -28,14 +28,7 @@ afterEach(() => {
 /** A navigator on an empty home page, with the drawer opened as a route over it. */
 async function openDrawer(): Promise<FakeNavigator> {
   const navigator = new FakeNavigator({ initialRoute: HOME });
-  render(
-    <appConfigProvider.Provider create={() => config}>
-      <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
-    </appConfigProvider.Provider>,
-  );
-  await act(async () => {
-    void showAppDrawer(navigator, config.drawer);
-  });
+  await renderWithOpenDrawer(config, navigator);
   navigator.calls.length = 0;
   return navigator;
 }

@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
 import { launchChromium } from "../tools/chromium.ts";
+import { quietAds } from "../tools/quiet-ads.ts";
 
 export const PHONE = { width: 412, height: 915 };
 
@@ -16,23 +17,6 @@ let browser: Browser | undefined;
 export async function sharedBrowser(): Promise<Browser> {
   browser ??= quietAds(await launchChromium());
   return browser;
-}
-
-/**
- * Browser tests other than the ads tests see no interstitials, which would cover the screen at a
- * random navigation. A test's own `window.__corvaneTestAds` script, added later, replaces this one.
- */
-function quietAds(launched: Browser): Browser {
-  const newContext = launched.newContext.bind(launched);
-  launched.newContext = async (options) => {
-    const context = await newContext(options);
-    await context.addInitScript(() => {
-      const target = window as unknown as { __corvaneTestAds?: unknown };
-      target.__corvaneTestAds ??= { interstitial: { load: "never" } };
-    });
-    return context;
-  };
-  return launched;
 }
 
 export async function closeBrowser(): Promise<void> {

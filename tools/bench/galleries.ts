@@ -43,33 +43,37 @@ async function openDrawer(page: Page): Promise<void> {
   await page.locator('[data-route-kind="drawer"]').getByText("Brisktone Apps").waitFor();
 }
 
-/** In the page: true once every tile on screen shows a decoded picture. */
-const FIRST_PAGE_DRAWN = `(() => {
-  const frames = [...document.querySelectorAll('[data-route-kind="page"]:not([aria-hidden]) [data-gallery-grid]')];
-  const grid = frames[frames.length - 1];
-  if (!grid) return false;
-  const box = grid.getBoundingClientRect();
-  const tiles = [...grid.querySelectorAll("[data-gallery-tile]")].filter((t) => t.getBoundingClientRect().top < box.bottom);
-  return tiles.length > 0 && tiles.every((t) => { const img = t.querySelector("img"); return img && img.complete && img.naturalWidth > 0; });
-})()`;
-
 /** Taps the gallery in the open drawer and times until its first page is drawn. */
 async function timeGalleryTap(page: Page, name: string): Promise<number> {
   const button = await page.locator('[data-route-kind="drawer"]').getByRole("button", { name, exact: true }).last().elementHandle();
   if (!button) throw new Error(`no drawer item ${name}`);
   // The handle is let go afterwards, so it does not keep the closed drawer alive in the heap figures.
   try {
+    // Runs in the page as a function, not a string: the build's content policy refuses eval.
     return await page.evaluate(
-      async ({ button, drawn }) => {
+      async ({ button }) => {
         const started = performance.now();
         (button as HTMLElement).click();
+        // Until every tile on screen shows a decoded picture. No named inner function: the bench's
+        // loader would wrap it in a helper that the page does not have.
         for (;;) {
           await new Promise((r) => requestAnimationFrame(r));
-          if ((0, eval)(drawn)) break;
+          const frames = [...document.querySelectorAll('[data-route-kind="page"]:not([aria-hidden]) [data-gallery-grid]')];
+          const grid = frames[frames.length - 1];
+          if (!grid) continue;
+          const box = grid.getBoundingClientRect();
+          const tiles = [...grid.querySelectorAll("[data-gallery-tile]")].filter((t) => t.getBoundingClientRect().top < box.bottom);
+          const drawn =
+            tiles.length > 0 &&
+            tiles.every((t) => {
+              const img = t.querySelector("img");
+              return img !== null && img.complete && img.naturalWidth > 0;
+            });
+          if (drawn) break;
         }
         return performance.now() - started;
       },
-      { button, drawn: FIRST_PAGE_DRAWN },
+      { button },
     );
   } finally {
     await button.dispose();

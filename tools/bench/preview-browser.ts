@@ -1,9 +1,10 @@
 // A benchmark's page world: the production build in `distDir` served on a free loopback port, and
-// a Chromium to load it; both are closed when `run` settles.
+// a Chromium to load it (with interstitials that never load); both are closed when `run` settles.
 import type { Browser } from "playwright-core";
 import { preview } from "vite";
 import { launchChromium } from "../chromium";
 import { projectRoot } from "../load-app-module";
+import { quietAds } from "../quiet-ads";
 
 export async function withPreviewBrowser<T>(distDir: string, run: (url: string, browser: Browser) => Promise<T>): Promise<T> {
   const server = await preview({
@@ -13,7 +14,7 @@ export async function withPreviewBrowser<T>(distDir: string, run: (url: string, 
     preview: { port: 0, host: "127.0.0.1", strictPort: false },
   });
   try {
-    const browser = await launchChromium();
+    const browser = quietAds(await launchChromium());
     try {
       const url = server.resolvedUrls?.local[0];
       if (!url) throw new Error("preview server has no address");

@@ -7,6 +7,7 @@ import { pathToFileURL } from "node:url";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { build, preview } from "vite";
 import { launchChromium } from "../chromium";
+import { quietAds } from "../quiet-ads";
 import { projectRoot } from "../load-app-module";
 import { CPU_SLOWDOWN, median, VIEWPORT } from "./startup";
 import type { BenchTable } from "./table";
@@ -179,7 +180,7 @@ export async function measureViewer(distDir: string, samples = VIEWER_SAMPLES): 
     build: { outDir: distDir },
     preview: { port: 0, host: "127.0.0.1", strictPort: false },
   });
-  const browser = await launchChromium();
+  const browser = quietAds(await launchChromium());
   try {
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error("preview server has no address");

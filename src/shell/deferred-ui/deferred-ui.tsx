@@ -7,7 +7,7 @@ import { platform } from "../../platform/registry";
 import { argbToCss } from "../../config/styles";
 import { afterFirstFrame } from "../first-frame";
 import { SplashSpinner } from "../splash/splash-spinner";
-import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint } from "../pages/lazy-screen";
+import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint, screenLoadFailedLayout } from "../pages/lazy-screen";
 
 type MuiUi = typeof import("./mui-ui");
 
@@ -93,15 +93,7 @@ class MuiUiLoadBoundary extends Component<{ readonly silent?: boolean; readonly 
         data-screen-load-failed=""
         role="alert"
         style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 16,
-          padding: 24,
-          textAlign: "center",
+          ...screenLoadFailedLayout,
           color: "inherit",
           fontFamily: '"Roboto", sans-serif',
         }}

@@ -1,7 +1,20 @@
 // A screen whose code loads in a chunk of its own: loaded once, loaded again after a failure.
-import type { ComponentType } from "react";
+import type { ComponentType, CSSProperties } from "react";
 
 export const SCREEN_LOAD_FAILED_TEXT = "This screen could not be loaded.";
+
+/** The layout of the retry panel that stands in for a screen that could not be loaded. */
+export const screenLoadFailedLayout: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 16,
+  padding: 24,
+  textAlign: "center",
+};
 export const SCREEN_LOAD_RETRY_TEXT = "Try again";
 export const screenLoadErrorHint = "Error when loading a screen";
 

@@ -6,7 +6,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { platform } from "../../platform/registry";
-import { LazyScreenLoader, SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint } from "./lazy-screen";
+import { LazyScreenLoader, SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint, screenLoadFailedLayout } from "./lazy-screen";
 
 export { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint };
 
@@ -29,17 +29,7 @@ function ScreenLoadFailed({ onRetry }: { readonly onRetry: () => void }): ReactN
     <div
       data-screen-load-failed=""
       role="alert"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 16,
-        padding: 24,
-        textAlign: "center",
-      }}
+      style={screenLoadFailedLayout}
     >
       <Typography variant="subtitle1" component="p">
         {SCREEN_LOAD_FAILED_TEXT}

@@ -42,7 +42,7 @@ describe("the navigator observers", () => {
   });
 
   it("come in order: orientations, error-reporting breadcrumbs, the back chain", () => {
-    const service = new NavigationService({ logEvent: () => undefined, captureException: async () => undefined });
+    const service = new NavigationService({ logNavigation: () => undefined, captureException: async () => undefined });
     const observers = buildNavigatorObservers(config, new RouteStatusCubit(async () => undefined), createNavigatorKey(), service);
     expect(observers).toHaveLength(3);
     expect(observers[0]).toBeInstanceOf(RouteStatusObserver);

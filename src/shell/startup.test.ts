@@ -58,7 +58,7 @@ function setup(options: { firebaseFails?: Error } = {}) {
   firebaseCore.failDefault = options.firebaseFails;
   const log = new MemoryLog(() => 0);
   const ads = deferred();
-  const service = new NavigationService({ logEvent: () => undefined, captureException: async () => undefined });
+  const service = new NavigationService({ logNavigation: () => undefined, captureException: async () => undefined });
   const analytics: NavigationListener = { onNavigate: async () => false, onNavigated: () => undefined };
   const services: StartupServices = {
     buildConfig: () => {

@@ -11,7 +11,7 @@ import { DashboardFrameBody, DashboardScaffold } from "../../shell/frames/dashbo
 import { useSearchCubit } from "../../shell/frames/search-providers";
 import { DashboardItemGrid } from "./dashboard-item-grid";
 import { DashboardSearchResults } from "./dashboard-search-results";
-import type { NativeAdRenderer } from "./native-ad-slot";
+import type { NativeAdRenderer } from "./dashboard-item-grid";
 import { detachedPageStorage, pageStorageOf } from "./page-storage";
 
 /** Page-storage key of the item list's scroll position. */

@@ -6,15 +6,18 @@ import { useCubit, useCubitState } from "../../platform/state/hooks";
 import { DashboardActivityCardComponent } from "./dashboard-activity-card";
 import { DashboardGridCubit } from "./dashboard-grid-cubit";
 import { DashboardItemRemovalContext, type DashboardItemRemovalNotification } from "./dashboard-item-removal";
-import { emptyNativeAdRenderer, type NativeAdRenderer } from "./native-ad-slot";
+import { renderNativeAdCard } from "./native-ad-card";
 import { placeTiles } from "./tile-placement";
 
 export const DASHBOARD_COLUMN_COUNT = 2;
 
+/** Renders one native-ad card of the grid. */
+export type NativeAdRenderer = (card: NativeAdCard) => ReactNode;
+
 export interface DashboardItemGridProps {
   readonly items: readonly DashboardItem[];
   readonly columnCount?: number;
-  /** How a native-ad card is shown; an empty outlined slot by default. */
+  /** How a native-ad card is shown; the native-ad card view by default. */
   readonly renderNativeAd?: NativeAdRenderer;
 }
 
@@ -25,7 +28,7 @@ function DashboardItemView({ item, renderNativeAd }: { readonly item: DashboardI
 }
 
 /** The grid; a different `items` list makes a new grid (key it by the list), the same list keeps it. */
-export function DashboardItemGrid({ items, columnCount = DASHBOARD_COLUMN_COUNT, renderNativeAd = emptyNativeAdRenderer }: DashboardItemGridProps): ReactElement {
+export function DashboardItemGrid({ items, columnCount = DASHBOARD_COLUMN_COUNT, renderNativeAd = renderNativeAdCard }: DashboardItemGridProps): ReactElement {
   const cubit = useCubit(() => new DashboardGridCubit(items));
   const state = useCubitState(cubit);
   const placement = useMemo(() => placeTiles(state.tiles, columnCount), [state.tiles, columnCount]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { dashboardItemsOf } from "../../config/activity-entry";
 import { NativeAdCard, type DashboardItem } from "../../config/dashboard-items";
 import { buildAppConfig, corvane1, corvaneWallpapersDashboard, moreWallpapersDashboard, popularGallery } from "../../config/generated";
@@ -10,6 +10,7 @@ import type { NavigationListener } from "../../platform/navigator/navigation-lis
 import { appConfigProvider } from "../../shell/app-providers";
 import { NavigationService } from "../../shell/navigation/navigation-service";
 import { installTestNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
+import { DashboardPage } from "./dashboard-body";
 import { DashboardGridCubit } from "./dashboard-grid-cubit";
 import { DashboardItemGrid } from "./dashboard-item-grid";
 import { DashboardItemRemovalNotification, useDashboardItemRemoval, withoutFirst } from "./dashboard-item-removal";
@@ -82,15 +83,18 @@ function withNavigator(build: RouteBuilder) {
 describe("DashboardItemGrid", () => {
   const homeItems = () => dashboardItemsOf(corvaneWallpapersDashboard.config(), appConfig);
 
-  it("shows gallery cards and empty outlined ad slots in order", () => {
+  it("shows gallery cards and, with no native units, the ad cards' empty outlines in order", () => {
     withNavigator(() => <DashboardItemGrid items={homeItems()} />);
     const kinds = [...document.querySelectorAll("[data-item-kind]")].map((el) => el.getAttribute("data-item-kind"));
     expect(kinds).toEqual(homeItems().map((item: DashboardItem) => item.itemKind));
     expect(kinds.filter((k) => k === "nativeAdCard")).toHaveLength(2);
-    const slot = document.querySelector<HTMLElement>("[data-native-ad-slot]")!;
-    expect([slot.style.marginLeft, slot.style.marginTop, slot.style.marginRight, slot.style.marginBottom]).toEqual(["10px", "10px", "10px", "20px"]);
-    expect(slot.style.borderRadius).toBe("5px");
-    expect(slot.style.boxShadow).toContain(argbToCss(0xfffd1006));
+    const card = document.querySelector<HTMLElement>("[data-native-ad-card]")!;
+    expect(card.style.margin).toBe("10px 10px 20px");
+    expect(card.style.borderRadius).toBe("5px");
+    expect(card.querySelector("[data-native-ad-slot]")).toBeNull();
+    const outline = card.querySelector<HTMLElement>("[aria-hidden]")!;
+    expect(outline.style.border).toBe("1px solid rgb(253, 16, 6)");
+    expect(outline.style.borderRadius).toBe("5px");
   });
 
   it.each([
@@ -111,17 +115,27 @@ describe("DashboardItemGrid", () => {
     if (size) expect(title.style.fontSize).toBe(size);
   });
 
-  it("a native-ad card that asks is taken out, the cards after it move up, and a rebuild keeps it out", () => {
+  it("a native-ad card that asks is taken out, the cards after it move up, and a rebuild of the dashboard keeps it out", () => {
     const items = homeItems();
     const ads = items.filter((item): item is NativeAdCard => item instanceof NativeAdCard);
-    const renderAd = (card: NativeAdCard) => <FailingAd card={card} fail={card === ads[0]} />;
-    const navigator = withNavigator(() => <DashboardItemGrid items={items} renderNativeAd={renderAd} />);
+    // The first ad fails once: a grid built anew would show it again.
+    let failures = 0;
+    const renderAd = (card: NativeAdCard) => <FailingAd card={card} fail={card === ads[0] && failures++ === 0} />;
+    let rebuild: () => void = () => undefined;
+    function Home(): ReactNode {
+      const [generation, setGeneration] = useState(0);
+      rebuild = () => setGeneration(generation + 1);
+      return <DashboardPage config={corvaneWallpapersDashboard.config()} renderNativeAd={renderAd} />;
+    }
+    const navigator = withNavigator(() => <Home />);
     expect(screen.getAllByTestId("ad").map((el) => el.textContent)).toEqual([ads[1].key]);
     const indexOfSecondAd = items.indexOf(ads[1]) - 1;
     expect(document.querySelector(`[data-index='${indexOfSecondAd}']`)?.getAttribute("data-item-kind")).toBe("nativeAdCard");
+    act(() => rebuild());
     act(() => void navigator.push({ build: () => <p>over</p> }));
     act(() => void navigator.pop());
-    expect(screen.getAllByTestId("ad")).toHaveLength(1);
+    act(() => rebuild());
+    expect(screen.getAllByTestId("ad").map((el) => el.textContent)).toEqual([ads[1].key]);
     expect(dashboardItemsOf(corvaneWallpapersDashboard.config(), appConfig)).toContain(ads[0]);
   });
 

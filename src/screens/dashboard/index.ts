@@ -1,5 +1,5 @@
 export { DashboardBody, DashboardPage, DASHBOARD_SCROLL_KEY, useStoredScroll } from "./dashboard-body";
-export { DashboardItemGrid, DASHBOARD_COLUMN_COUNT } from "./dashboard-item-grid";
+export { DashboardItemGrid, DASHBOARD_COLUMN_COUNT, type NativeAdRenderer } from "./dashboard-item-grid";
 export {
   DashboardItemRemovalContext,
   DashboardItemRemovalNotification,
@@ -7,6 +7,5 @@ export {
   withoutFirst,
 } from "./dashboard-item-removal";
 export { DashboardActivityCardComponent, DashboardActivityCardViewComponent, openDashboardActivity, cardShapeStyle } from "./dashboard-activity-card";
-export { EmptyNativeAdSlot, emptyNativeAdRenderer, type NativeAdRenderer } from "./native-ad-slot";
 export { DashboardSearchResults } from "./dashboard-search-results";
 export { placeTiles, type TilePlacement } from "./tile-placement";

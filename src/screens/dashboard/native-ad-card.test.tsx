@@ -5,11 +5,13 @@ import { NativeAdCard } from "../../config/dashboard-items";
 import { NativeAdNetworks } from "../../config/navigation-config";
 import { BorderSide, EdgeInsets, RoundedRectangleBorder } from "../../config/styles";
 import { dashboard } from "../../config/test-fixtures";
+import { appColorScheme, appTheme, ColorScheme } from "../../config/theme";
+import { ScaffoldContext } from "../../shell/frames/scaffold-context";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
 import { analyticsSink } from "../../services/analytics/analytics-events";
 import { DashboardItemRemovalContext, type DashboardItemRemovalNotification } from "./dashboard-item-removal";
-import { nativeAdColor, nativeAdCustomOptions } from "../../services/ads/native-ad-cubits";
+import { nativeAdColor } from "../../services/ads/native-ad-cubits";
 import { NativeAdCardView, nativeAdFailedText } from "./native-ad-card";
 import { NativeAdManager } from "../../services/ads/native-ad-manager";
 
@@ -55,15 +57,24 @@ afterEach(() => {
 });
 
 describe("custom options", () => {
-  it("keep their key order and write colours as ARGB hex without leading zeros", () => {
-    const options = nativeAdCustomOptions({ onSurface: 0xffffffff, onSecondary: 0xff000000, secondary: 0x0000ff00 });
-    expect(JSON.stringify(options)).toBe(
-      '{"headlineTextStyle":{"fontSize":16,"color":"#ffffffff"},' +
-        '"advertiserTextStyle":{"fontSize":14,"color":"#ffffffff"},' +
-        '"bodyTextStyle":{"fontSize":12,"color":"#ffffffff"},' +
-        '"storeTextStyle":{"fontSize":12,"color":"#ffffffff"},' +
-        '"priceTextStyle":{"fontSize":12,"color":"#ffffffff"},' +
-        '"callToActionStyle":{"fontSize":13,"color":"#ff000000","backgroundColor":"#ff00"}}',
+  it("are made from the frame theme's colour scheme, keys in order, colours as ARGB hex without leading zeros", async () => {
+    const scheme = new ColorScheme({ ...appColorScheme(), onSurface: 0xff123456, onSecondary: 0xfa0b0c0d, secondary: 0x0000ff00 });
+    const theme = appTheme().copyWith({ colorScheme: scheme });
+    render(
+      <ScaffoldContext.Provider value={{ theme }}>
+        <DashboardItemRemovalContext.Provider value={(notification) => removed.push(notification)}>
+          <NativeAdCardView card={card()} />
+        </DashboardItemRemovalContext.Provider>
+      </ScaffoldContext.Provider>,
+    );
+    await nextFrame();
+    expect(JSON.stringify(fakes.ads.natives[0].customOptions)).toBe(
+      '{"headlineTextStyle":{"fontSize":16,"color":"#ff123456"},' +
+        '"advertiserTextStyle":{"fontSize":14,"color":"#ff123456"},' +
+        '"bodyTextStyle":{"fontSize":12,"color":"#ff123456"},' +
+        '"storeTextStyle":{"fontSize":12,"color":"#ff123456"},' +
+        '"priceTextStyle":{"fontSize":12,"color":"#ff123456"},' +
+        '"callToActionStyle":{"fontSize":13,"color":"#fa0b0c0d","backgroundColor":"#ff00"}}',
     );
     expect(nativeAdColor(0)).toBe("#0");
   });

@@ -1,14 +1,17 @@
 // The shop settings button, its language / currency badge, the popup with the two selectors.
-import { useRef, useState, type CSSProperties, type ReactElement } from "react";
+import { createContext, useContext, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
+import { ThemeProvider } from "@mui/material/styles";
 import { argbToCss } from "../../config/styles";
-import { textStyleToCss, type AppThemeData } from "../../config/theme";
+import { appTheme, textStyleToCss, type AppThemeData } from "../../config/theme";
 import { useMaybeNavigator, showDialogRoute } from "../../platform/navigator";
 import { ProviderScope, useProviderContainer, useWatch, type AsyncValue, type ProviderContainer } from "../../platform/providers";
+import { appConfigProvider } from "../../shell/app-providers";
+import { useFrameMuiTheme } from "../../shell/frames/frame-theme";
 import { useScaffold } from "../../shell/frames/scaffold-context";
 import { useTopInset } from "../../shell/frames/top-inset";
 import { MaterialIcon } from "../../shell/icons";
@@ -29,12 +32,18 @@ export const LANGUAGE_ICON = 0xe366;
 export const CURRENCY_ICON = 0xf04dc;
 export const DROPDOWN_ICON = 0xe098;
 
-function useShopTheme(): AppThemeData | undefined {
-  return useScaffold()?.theme;
+/** The theme of the screen the popup was opened from, carried into the popup's dialog route. */
+const ShopThemeContext = createContext<AppThemeData | undefined>(undefined);
+
+/** The popup's carried theme, else the frame's, else the app's. */
+function useShopTheme(): AppThemeData {
+  const carried = useContext(ShopThemeContext);
+  const frame = useScaffold()?.theme;
+  const app = appConfigProvider.useMaybe()?.theme;
+  return carried ?? frame ?? app ?? appTheme();
 }
 
-function indicatorColor(theme: AppThemeData | undefined, inAppBar: boolean): string | undefined {
-  if (!theme) return undefined;
+function indicatorColor(theme: AppThemeData, inAppBar: boolean): string {
   return argbToCss(inAppBar ? theme.colorScheme.background : theme.colorScheme.primary);
 }
 
@@ -91,6 +100,7 @@ export function ShopSettingsButton(): ReactElement {
   const navigator = useMaybeNavigator();
   const container = useProviderContainer();
   const topInset = useTopInset();
+  const theme = useShopTheme();
   return (
     <ButtonBase
       ref={ref}
@@ -98,7 +108,7 @@ export function ShopSettingsButton(): ReactElement {
       onClick={() => {
         const box = ref.current?.getBoundingClientRect();
         if (!navigator || !box) return;
-        void showDialogRoute(navigator, () => <ShopSettingsPopup container={container} box={box} topInset={topInset} />);
+        void showDialogRoute(navigator, () => <ShopSettingsPopup container={container} box={box} topInset={topInset} theme={theme} />);
       }}
     >
       <ShopSettingsBadge inAppBar />
@@ -110,9 +120,21 @@ interface PopupProps {
   readonly container: ProviderContainer;
   readonly box: DOMRect;
   readonly topInset: number;
+  /** The theme of the screen under the popup: a dialog route is built outside that screen's frame. */
+  readonly theme: AppThemeData;
 }
 
-function ShopSettingsPopup({ container, box, topInset }: PopupProps): ReactElement {
+/** The screen's theme around the popup: the shop's own views and MUI's both follow it. */
+function ShopThemeScope({ theme, children }: { readonly theme: AppThemeData; readonly children: ReactNode }): ReactElement {
+  const muiTheme = useFrameMuiTheme(theme);
+  return (
+    <ShopThemeContext.Provider value={theme}>
+      <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>
+    </ShopThemeContext.Provider>
+  );
+}
+
+function ShopSettingsPopup({ container, box, topInset, theme }: PopupProps): ReactElement {
   const navigator = useMaybeNavigator();
   const anchor = { x: box.left, y: box.top - topInset + box.height };
   const width = globalThis.innerWidth ?? 412;
@@ -120,18 +142,32 @@ function ShopSettingsPopup({ container, box, topInset }: PopupProps): ReactEleme
   const clip = popupBubblePath(width, height, anchor, { width: box.width, height: box.height });
   return (
     <ProviderScope container={container}>
-      <div data-shop-popup="" style={{ position: "fixed", left: 0, right: 0, top: topInset, bottom: 0, clipPath: `path("${clip}")`, background: "#fff", transition: "background-color 200ms" }}>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <ButtonBase
-            aria-label="Close shop settings"
-            onClick={() => navigator?.pop()}
-            style={{ alignSelf: "flex-start", marginLeft: anchor.x, marginTop: box.top - topInset }}
-          >
-            <ShopSettingsBadge inAppBar={false} />
-          </ButtonBase>
-          <ShopSettingsPopupContent />
+      <ShopThemeScope theme={theme}>
+        <div
+          data-shop-popup=""
+          style={{
+            position: "fixed",
+            left: 0,
+            right: 0,
+            top: topInset,
+            bottom: 0,
+            clipPath: `path("${clip}")`,
+            backgroundColor: argbToCss(theme.colorScheme.background),
+            transition: "background-color 200ms",
+          }}
+        >
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <ButtonBase
+              aria-label="Close shop settings"
+              onClick={() => navigator?.pop()}
+              style={{ alignSelf: "flex-start", marginLeft: anchor.x, marginTop: box.top - topInset }}
+            >
+              <ShopSettingsBadge inAppBar={false} />
+            </ButtonBase>
+            <ShopSettingsPopupContent />
+          </div>
         </div>
-      </div>
+      </ShopThemeScope>
     </ProviderScope>
   );
 }
@@ -150,7 +186,7 @@ function SettingRow({ label, children }: { readonly label: string; readonly chil
   return (
     <div style={{ padding: "16px 16px 0", display: "flex", flexDirection: "column", alignItems: "flex-start", alignSelf: "stretch" }}>
       <div style={{ height: 8 }} />
-      <span style={textStyleToCss(theme?.textTheme.headline6)}>{label}</span>
+      <span style={textStyleToCss(theme.textTheme.headline6)}>{label}</span>
       <div style={{ height: 8 }} />
       {children}
     </div>
@@ -298,7 +334,7 @@ function CurrencyList({ fieldKey, list, container }: { readonly fieldKey: string
       fieldKey={fieldKey}
       list={list}
       shown={shown}
-      style={{ ...textStyleToCss(theme?.textTheme.bodyText1), fontFamily: '"Roboto", sans-serif' }}
+      style={{ ...textStyleToCss(theme.textTheme.bodyText1), fontFamily: '"Roboto", sans-serif' }}
       onPick={(entry) => {
         const hadItems = hasShopItems(container);
         container.read(selectedCurrencyProvider.notifier).select(entry);

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { appColorScheme, appTheme, ColorScheme, TextTheme } from "../../config/theme";
+import { TextStyle } from "../../config/styles";
+import { AppNavigator, NavigatorView } from "../../platform/navigator";
 import { FutureProvider, ProviderContainer, ProviderScope } from "../../platform/providers";
+import { ScaffoldContext } from "../../shell/frames/scaffold-context";
 import { SearchCubit } from "../../shell/search/search-cubit";
 import { DashboardSearchResults } from "../dashboard/dashboard-search-results";
 import { popupBubblePath } from "./popup-bubble";
@@ -154,5 +158,47 @@ describe("popupBubblePath", () => {
     const reaching = popupBubblePath(412, 200, { x: 320, y: 48 }, { width: 60, height: 40 });
     expect(reaching).not.toContain("Q 380 56 380 58");
     expect(reaching).toContain("Q 380 200 378 200");
+  });
+});
+
+describe("the shop settings popup over a shop configuration", () => {
+  it("keeps the theme of the screen it is opened from in its dialog route", async () => {
+    const scheme = new ColorScheme({ ...appColorScheme(), primary: 0xff2a6fdb, background: 0xff1b2c3d });
+    const headline6 = new TextStyle({ fontFamily: "Lato", fontWeight: 500, fontSize: 21, color: 0xff445566 });
+    const theme = appTheme().copyWith({ colorScheme: scheme, textTheme: new TextTheme({ headline6 }) });
+    const root = new ProviderContainer([ecommerceApiConfigProvider.overrideWith(() => ({ showShopSettingsButton: true }))]);
+    function AppBarTitle() {
+      return <>{useAppBarTitle("Corvane Wallpapers")}</>;
+    }
+    const themedScreen = () => (
+      <ScaffoldContext.Provider value={{ theme }}>
+        <AppBarTitle />
+      </ScaffoldContext.Provider>
+    );
+    const navigator = new AppNavigator({ routes: new Map([["/", themedScreen]]), initialRoute: "/" });
+    render(
+      <ProviderScope container={root}>
+        <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
+      </ProviderScope>,
+    );
+    fireEvent.click(await screen.findByRole("button", { name: "Shop settings" }));
+    await flush();
+
+    const popup = document.querySelector<HTMLElement>("[data-shop-popup]")!;
+    expect(popup.closest("[data-route-kind]")!.getAttribute("data-route-kind")).toBe("dialog");
+    expect(popup.style.backgroundColor).toBe("rgb(27, 44, 61)");
+    const iconColours = (badge: string) =>
+      [...document.querySelectorAll<HTMLElement>(`[data-shop-badge='${badge}'] [data-icon]`)].map((icon) => icon.style.color);
+    expect(iconColours("app-bar")).toEqual(["rgb(27, 44, 61)", "rgb(27, 44, 61)"]);
+    expect(iconColours("popup")).toEqual(["rgb(42, 111, 219)", "rgb(42, 111, 219)"]);
+    for (const text of ["Language:", "Currency:"]) {
+      const label = screen.getByText(text);
+      expect([label.style.fontFamily, label.style.fontSize, label.style.fontWeight, label.style.color]).toEqual([
+        '"Lato", sans-serif',
+        "21px",
+        "500",
+        "rgb(68, 85, 102)",
+      ]);
+    }
   });
 });

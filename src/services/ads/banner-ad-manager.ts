@@ -3,10 +3,9 @@ import type { ActivityConfig } from "../../config/activity-config";
 import type { AdMobBannerUnit, BannerAdUnit } from "../../config/ad-units";
 import type { NavigationListener } from "../../platform/navigator/navigation-listener";
 import { platform } from "../../platform/registry";
-import { logAnalyticsEvent } from "../analytics/analytics-events";
+import { logBannerImpression } from "../analytics/analytics-events";
 
 export const bannerNetworkName = "adMobBanner";
-export const bannerImpressionEvent = "v3-imp-banner-ad";
 export const bannerWidth = 320;
 export const bannerHeight = 50;
 
@@ -24,7 +23,7 @@ export function matchesBannerNetwork(config: ActivityConfig): boolean {
 /** Logs the impression of a banner of `unit`, whose manager must be set. */
 export function reportBannerImpression(unit: AdMobBannerUnit): void {
   if (!unit.manager) throw new Error("A banner unit reported an impression before it had a manager");
-  logAnalyticsEvent(bannerImpressionEvent, { name: bannerNetworkName });
+  logBannerImpression();
 }
 
 /** Picks uniformly with a fresh draw each time. */

@@ -56,13 +56,45 @@ describe("initAds", () => {
     expect(NativeAdManager.instance.units).toEqual([]);
   });
 
+  it.each([20, 21])("sets ads up on Android at API level %i", async (level) => {
+    fakes.ads.apiLevel = level;
+    const units = config(true);
+    await initAds(units, NavigationService.instance.listeners);
+    expect(fakes.ads.calls.slice(0, 2)).toEqual(["androidApiLevel", "initialize"]);
+    expect(fakes.ads.userMessaging.calls[0]).toBe("requestConsentInfoUpdate");
+    expect(NavigationService.instance.listeners).toEqual([currentInterstitialManager(), BannerAdManager.instance]);
+    expect(NativeAdManager.instance.units).toEqual(units.nativeAdUnits);
+  });
+
   it("on iOS awaits tracking, then consent, then the network, then fills and registers the managers", async () => {
     fakes.ads.operatingSystem = "ios";
     fakes.ads.userMessaging.update = "never";
+    // One list for the three calls; the tracking answer comes a task later, so a start-up that
+    // does not wait for it asks for consent before the answer is noted.
+    const order: string[] = [];
+    fakes.ads.requestTrackingAuthorization = () => {
+      order.push("tracking asked");
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          order.push("tracking answered");
+          resolve();
+        }, 0),
+      );
+    };
+    const messaging = fakes.ads.userMessaging;
+    const requestConsent = messaging.requestConsentInfoUpdate.bind(messaging);
+    messaging.requestConsentInfoUpdate = (...args) => {
+      order.push("consent");
+      requestConsent(...args);
+    };
+    const initialize = fakes.ads.initialize.bind(fakes.ads);
+    fakes.ads.initialize = () => {
+      order.push("network");
+      return initialize();
+    };
     const units = config(true);
     await initAds(units, NavigationService.instance.listeners);
-    expect(fakes.ads.calls.slice(0, 2)).toEqual(["requestTrackingAuthorization", "initialize"]);
-    expect(fakes.ads.userMessaging.calls).toEqual(["requestConsentInfoUpdate"]);
+    expect(order).toEqual(["tracking asked", "tracking answered", "consent", "network"]);
     const manager = currentInterstitialManager()!;
     expect(NavigationService.instance.listeners).toEqual([manager, BannerAdManager.instance]);
     expect(manager.units).toEqual(units.interstitialAdUnits);

@@ -6,7 +6,7 @@ import type { AdError, InterstitialAd } from "../../platform/ads/types";
 import type { NavigationListener } from "../../platform/navigator/navigation-listener";
 import { platform } from "../../platform/registry";
 import { randomInRange } from "../../platform/clock/random-in-range";
-import { logAnalyticsEvent } from "../analytics/analytics-events";
+import { logInterstitialImpression } from "../analytics/analytics-events";
 import { EventServiceClient } from "../events/event-service-client";
 
 /** A failed unit rests this long before it loads again. */
@@ -15,7 +15,6 @@ export const interstitialRetryDelayMs = 30000;
 export const interstitialShowReportTimeoutMs = 5000;
 
 export const interstitialNetworkName = "adMobInterstitial";
-export const interstitialImpressionEvent = "v3-imp-interstitial-ad";
 
 /** What a unit needs of its manager. */
 export interface InterstitialAdManagerBase {
@@ -138,7 +137,7 @@ function finishShow(unit: AdMobInterstitialUnit, ad: InterstitialAd): void {
 }
 
 function reportInterstitialImpression(ad: InterstitialAd): void {
-  logAnalyticsEvent(interstitialImpressionEvent, { name: interstitialNetworkName });
+  logInterstitialImpression();
   try {
     void EventServiceClient.instance.reportInterstitialImpression().catch(() => undefined);
   } catch {

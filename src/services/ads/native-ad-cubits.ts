@@ -4,8 +4,8 @@ import type { ColorScheme } from "../../config/theme";
 import type { NativeAdCustomOptions, ViewAd } from "../../platform/ads/types";
 import { platform } from "../../platform/registry";
 import { Cubit } from "../../platform/state/cubit";
-import { logAnalyticsEvent } from "../analytics/analytics-events";
-import { nativeAdFactoryId, nativeImpressionEvent, nativeNetworkName } from "./native-ad-manager";
+import { logNativeImpression } from "../analytics/analytics-events";
+import { nativeAdFactoryId } from "./native-ad-manager";
 
 /** "#" and the colour's ARGB value in lower-case hex without leading zeros. */
 export function nativeAdColor(argb: number): string {
@@ -46,7 +46,7 @@ export class NativeAdSlotCubit extends Cubit<NativeAdSlotStatus> {
 
   onLoaded(_unit: NativeAdUnit): void {
     if (this.isClosed) return;
-    logAnalyticsEvent(nativeImpressionEvent, { name: nativeNetworkName });
+    logNativeImpression();
     this.emit({ ...this.state, loaded: true });
   }
 

@@ -4,7 +4,6 @@ import type { NativeAdUnit } from "../../config/ad-units";
 import { platform } from "../../platform/registry";
 
 export const nativeNetworkName = "adMobNative";
-export const nativeImpressionEvent = "v3-imp-native-ad";
 export const nativeAdFactoryId = "velmoraNativeAd";
 
 /** What a native-ad slot needs: the unit to load and the card's removal request. */

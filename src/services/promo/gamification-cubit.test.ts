@@ -156,11 +156,33 @@ describe("GamificationCubit.refresh", () => {
     expect(routes!.writes).toEqual([[]]);
   });
 
-  it("hides when the preference store fails under the device id", async () => {
+  it("ends a refresh whose device id cannot be read without a state and without touching the routes", async () => {
     fakes.preferences.storage.fail("get");
-    const { cubit, states } = cubitWith(bannerBody());
+    const { cubit, states, routes } = cubitWith(bannerBody());
     await expect(cubit.refresh()).resolves.toBeUndefined();
-    expect(states).toEqual([new GamificationHidden()]);
+    expect(states).toEqual([]);
+    expect(routes!.writes).toEqual([]);
+  });
+
+  it("keeps the shown content and its excluded routes when a later device-id read fails", async () => {
+    class FlakyUuidRepository extends GamificationRepository {
+      failing = false;
+      override deviceUuid(): Promise<string> {
+        return this.failing ? Promise.reject(new Error("store closed")) : super.deviceUuid();
+      }
+    }
+    const client = new InProcessHttpClient(() => ({ status: 200, headers: {}, body: bannerBody({ activityPaths: ["/a"] }) }));
+    const repository = new FlakyUuidRepository(app.packageName, app.projectId, client);
+    const routes = new RoutesSpy();
+    const cubit = new GamificationCubit(repository, () => routes);
+    const states: GamificationState[] = [];
+    cubit.listen((state) => states.push(state));
+    await cubit.refresh();
+    repository.failing = true;
+    await expect(cubit.refresh()).resolves.toBeUndefined();
+    expect(states.map((state) => state.constructor.name)).toEqual(["GamificationShown"]);
+    expect(cubit.state).toBeInstanceOf(GamificationShown);
+    expect(routes.writes).toEqual([["/a"]]);
   });
 
   it("writes no routes without an interstitial manager", async () => {

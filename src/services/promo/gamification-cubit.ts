@@ -67,11 +67,9 @@ export class GamificationCubit extends Cubit<GamificationState> {
         this.emit(new GamificationShown(config));
       }
     } catch (error) {
-      // The device id could not be read: nothing to show.
+      // The device id could not be read: this refresh ends without a new state, and the shown
+      // content and its excluded routes stay as they were.
       platform.log.developer("GamificationRepository.getConfig() error: " + String(error));
-      if (this.isClosed) return;
-      this.writeExcludedRoutes([]);
-      this.emit(new GamificationHidden());
     } finally {
       this.refreshing = false;
     }

@@ -11,7 +11,6 @@ import { GamificationOverlay } from "./gamification-overlay";
 import { GamificationHidden } from "./gamification-state";
 import { showGamificationWebDialog } from "./gamification-web-dialog";
 import { CALL_TYPE } from "../../platform/web-view/script-messages";
-import { pointerTriangle } from "./speech-bubble";
 import { cannedBannerJson, cannedIconJson, shownGamificationCubit } from "./promo.test-fixtures";
 
 const PAGE = "https://promo.test/landing";
@@ -102,10 +101,18 @@ describe("GamificationOverlay placement", () => {
     expect(side === "left" ? bubble.style.marginLeft : bubble.style.marginRight).toBe("20px");
   });
 
-  it("points the bubble's tip 10 beyond its side at mid-height", () => {
-    const rect = { left: 100, top: 40, width: 80, height: 30 };
-    expect(pointerTriangle(rect, IconLocation.left)[2]).toEqual({ x: 90, y: 55 });
-    expect(pointerTriangle(rect, IconLocation.right)[2]).toEqual({ x: 190, y: 55 });
+  it.each([
+    // A 10 × 10 box against the bubble's side: its base on the bubble, its tip 10 out at mid-height.
+    [IconLocation.left, "left", "polygon(100% 0, 100% 100%, 0 50%)"],
+    [IconLocation.right, "right", "polygon(0 0, 0 100%, 100% 50%)"],
+  ])("draws the %s pointer as a triangle pointing away from the bubble", async (location, side, polygon) => {
+    const cubit = await shownGamificationCubit(iconJson({ location }));
+    renderPage("/listed", cubit);
+    const pointer = document.querySelector<HTMLElement>("[data-promo-pointer]")!;
+    expect(pointer.style.clipPath).toBe(polygon);
+    expect([pointer.style.width, pointer.style.height, pointer.style.top]).toEqual(["10px", "10px", "calc(50% - 5px)"]);
+    expect(pointer.style[side as "left" | "right"]).toBe("-10px");
+    expect(pointer.style.background).toBe(document.querySelector<HTMLElement>("[data-promo-bubble]")!.style.background);
   });
 });
 

@@ -2,7 +2,7 @@
 import { NavigationService } from "./navigation-service";
 
 export function installTestNavigationService(): NavigationService {
-  const service = new NavigationService({ logEvent: () => undefined, captureException: async () => undefined });
+  const service = new NavigationService({ logNavigation: () => undefined, captureException: async () => undefined });
   NavigationService.setInstanceForTesting(service);
   return service;
 }

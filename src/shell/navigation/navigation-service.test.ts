@@ -15,8 +15,8 @@ function setup() {
   const events: string[] = [];
   const reports: { error: unknown; hint: Record<string, unknown> }[] = [];
   const service = new NavigationService({
-    logEvent: (name, params) => {
-      events.push(`${name} to=${params.to}`);
+    logNavigation: (to) => {
+      events.push(`v3-navigation to=${to}`);
     },
     captureException: async (error, hint) => {
       reports.push({ error, hint });

@@ -4,16 +4,17 @@
 import type { ActivityConfig } from "../../config/activity-config";
 import type { Navigator, RouteSpec } from "../../platform/navigator/types";
 import { platform } from "../../platform/registry";
-import { logAnalyticsEvent } from "../../services/analytics";
+import { logNavigationEvent } from "../../services/analytics";
 import type { NavigationListener } from "../../platform/navigator/navigation-listener";
 
 export interface NavigationServiceDeps {
-  logEvent(name: string, params: Record<string, string>): void | Promise<unknown>;
+  /** Logs "v3-navigation" with the type name of the target's configuration kind. */
+  logNavigation(configTypeName: string): void | Promise<unknown>;
   captureException(error: unknown, hint: Record<string, unknown>): Promise<void>;
 }
 
 const defaultDeps: NavigationServiceDeps = {
-  logEvent: (name, params) => logAnalyticsEvent(name, params),
+  logNavigation: logNavigationEvent,
   captureException: (error, hint) => platform.errorReporting.captureException(error, hint),
 };
 
@@ -111,7 +112,7 @@ export class NavigationService {
 
   private logNavigation(target: ActivityConfig): void {
     try {
-      const sent = this.deps.logEvent("v3-navigation", { to: target.kindName });
+      const sent = this.deps.logNavigation(target.kindName);
       if (sent instanceof Promise) sent.catch(() => undefined);
     } catch {
       // Analytics failures never stop a navigation.

@@ -18,9 +18,9 @@ const GalleryFrame = lazyScreen<{ readonly config: GalleryActivityConfig }>(() =
   import("../../screens/gallery/gallery-page").then((screen) => screen.default),
 );
 const DashboardFrame = lazyScreen<{ readonly config: DashboardActivityConfig }>(() =>
-  Promise.all([import("../../screens/dashboard"), import("../../screens/dashboard/native-ad-card")]).then(
-    ([screen, ads]) =>
-      ({ config }: { readonly config: DashboardActivityConfig }) => <screen.DashboardPage config={config} renderNativeAd={ads.renderNativeAdCard} />,
+  import("../../screens/dashboard").then(
+    (screen) =>
+      ({ config }: { readonly config: DashboardActivityConfig }) => <screen.DashboardPage config={config} />,
   ),
 );
 const AboutFrame = lazyScreen<{ readonly config: AboutActivityConfig }>(() =>

@@ -167,7 +167,7 @@ describe("SearchResultsView", () => {
   });
 
   it("opens a tapped result through the navigation service and drops the keyboard focus", async () => {
-    const service = new NavigationService({ logEvent: vi.fn(), captureException: vi.fn(async () => {}) });
+    const service = new NavigationService({ logNavigation: vi.fn(), captureException: vi.fn(async () => {}) });
     NavigationService.setInstanceForTesting(service);
     const navigate = vi.spyOn(service, "navigateTo");
     const cubit = new FixedCubit();

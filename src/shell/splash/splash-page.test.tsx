@@ -25,7 +25,7 @@ function renderSplash(cubit: ConsentCubit, delays: number[] = []) {
   const events: string[] = [];
   NavigationService.setInstanceForTesting(
     new NavigationService({
-      logEvent: (name, params) => void events.push(`${name} to=${params.to}`),
+      logNavigation: (to) => void events.push(`v3-navigation to=${to}`),
       captureException: async () => undefined,
     }),
   );

@@ -45,7 +45,7 @@ export class AdMobInterstitialUnit extends InterstitialAdUnit {
   manager: object | undefined = undefined;
   loaded = false;
   loading = false;
-  /** Wall-clock milliseconds of the last failed load. */
+  /** Monotonic milliseconds of the last failed load; 0 = never failed. */
   lastFailureMs = 0;
   /** The loaded ad of the ad client, or none. */
   ad: unknown = undefined;

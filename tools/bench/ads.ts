@@ -46,7 +46,7 @@ export async function measureInterstitialDecision(): Promise<BenchTable> {
   const complete = () => {};
 
   // Spaced out by the minimum interval: every check up to the clock runs.
-  manager.lastShownMs = fakes.clock.now();
+  manager.lastShownMs = fakes.clock.monotonicNow();
   const spaced = timePerCall(DECISIONS, () => manager.decide(target, complete));
   // No unit loaded yet: the walk over every candidate runs too.
   manager.lastShownMs = 0;

@@ -1,19 +1,37 @@
 import type { Clock, RandomSource } from "./types";
 
-/** A clock that moves only when told. */
+/**
+ * A clock that moves only when told. Time passing moves both readings; the wall clock can also be
+ * set or stepped on its own, as when the user changes the device's time.
+ */
 export class FakeClock implements Clock {
-  constructor(private ms = 1_700_000_000_000) {}
+  constructor(
+    private wallMs = 1_700_000_000_000,
+    private monotonicMs = 1_000_000,
+  ) {}
 
   now(): number {
-    return this.ms;
+    return this.wallMs;
   }
 
+  monotonicNow(): number {
+    return this.monotonicMs;
+  }
+
+  /** Sets the wall clock only. */
   set(ms: number): void {
-    this.ms = ms;
+    this.wallMs = ms;
   }
 
+  /** Steps the wall clock by `ms` (back when negative); the monotonic reading stays. */
+  stepWall(ms: number): void {
+    this.wallMs += ms;
+  }
+
+  /** Lets `ms` pass: both readings move. */
   advance(ms: number): void {
-    this.ms += ms;
+    this.wallMs += ms;
+    this.monotonicMs += ms;
   }
 }
 

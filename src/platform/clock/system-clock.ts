@@ -1,6 +1,9 @@
 import type { Clock, RandomSource } from "./types";
 
-export const systemClock: Clock = { now: () => Date.now() };
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  monotonicNow: () => performance.now(),
+};
 
 export const systemRandom: RandomSource = {
   next: () => Math.random(),

@@ -9,8 +9,6 @@ import { analyticsSink } from "../analytics/analytics-events";
 import { EventServiceClient } from "../events/event-service-client";
 import {
   InterstitialAdManager,
-  interstitialRetryDelayMs,
-  interstitialShowReportTimeoutMs,
   isInterstitialShowing,
   loadInterstitialUnit,
 } from "./interstitial-ad-manager";
@@ -109,14 +107,29 @@ describe("the decision", () => {
     navigated(2);
     succeed(units[0]).impression();
     expect(await manager.onNavigate(target, () => {})).toBe(true);
-    const shownAt = fakes.clock.now();
+    const shownAt = fakes.clock.monotonicNow();
     fakes.ads.interstitialLoads[0].ad!.dismiss();
     succeed(units[0]);
-    fakes.clock.set(shownAt + interval - 1);
+    fakes.clock.advance(interval - 1);
     expect(await manager.onNavigate(target, () => {})).toBe(false);
-    fakes.clock.set(shownAt + interval);
+    fakes.clock.advance(1);
     expect(await manager.onNavigate(target, () => {})).toBe(true);
     expect(manager.lastShownMs).toBe(shownAt + interval);
+  });
+
+  it.each([
+    ["forward", 3_600_000, false],
+    ["back", -3_600_000, true],
+  ])("a wall-clock step %s neither shortens nor stretches the spacing", async (_, stepMs, waitedOut) => {
+    setup();
+    navigated(2);
+    succeed(units[0]);
+    expect(await manager.onNavigate(target, () => {})).toBe(true);
+    fakes.ads.interstitialLoads[0].ad!.dismiss();
+    succeed(units[0]);
+    fakes.clock.stepWall(stepMs);
+    fakes.clock.advance(waitedOut ? interval : interval - 1);
+    expect(await manager.onNavigate(target, () => {})).toBe(waitedOut);
   });
 
   it("shows back to back once the ping sets the interval to 0", async () => {
@@ -135,9 +148,22 @@ describe("the decision", () => {
     setup(2);
     navigated(2);
     fakes.ads.lastLoadOf(units[0].unitId)!.fail();
-    fakes.clock.advance(interstitialRetryDelayMs);
+    fakes.clock.advance(30000);
     expect(await manager.onNavigate(target, () => {})).toBe(false);
     expect([loadsOf(units[0]), loadsOf(units[1])]).toEqual([2, 1]);
+  });
+
+  it("measures a failed unit's rest on the monotonic clock, whatever the wall clock does", async () => {
+    setup();
+    navigated(2);
+    fakes.ads.lastLoadOf(units[0].unitId)!.fail();
+    fakes.clock.stepWall(3_600_000);
+    await manager.onNavigate(target, () => {});
+    expect(loadsOf(units[0])).toBe(1);
+    fakes.clock.stepWall(-7_200_000);
+    fakes.clock.advance(30000);
+    await manager.onNavigate(target, () => {});
+    expect(loadsOf(units[0])).toBe(2);
   });
 
   it("lets a failed unit rest 30 s before the decision loads it again", async () => {
@@ -147,7 +173,7 @@ describe("the decision", () => {
     fakes.clock.advance(10000);
     await manager.onNavigate(target, () => {});
     expect(loadsOf(units[0])).toBe(1);
-    fakes.clock.advance(interstitialRetryDelayMs - 10000 - 1);
+    fakes.clock.advance(19999);
     await manager.onNavigate(target, () => {});
     expect(loadsOf(units[0])).toBe(1);
     fakes.clock.advance(1);
@@ -230,14 +256,14 @@ describe("a held navigation", () => {
 
   it("completes when the show reports nothing in time, and not while an ad is on screen", async () => {
     const { complete } = await showAd();
-    await vi.advanceTimersByTimeAsync(interstitialShowReportTimeoutMs - 1);
+    await vi.advanceTimersByTimeAsync(4999);
     expect(complete).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(complete).toHaveBeenCalledTimes(1);
 
     const next = await showAd();
     next.ad.impression();
-    await vi.advanceTimersByTimeAsync(interstitialShowReportTimeoutMs * 10);
+    await vi.advanceTimersByTimeAsync(50000);
     expect(next.complete).not.toHaveBeenCalled();
   });
 

@@ -57,7 +57,7 @@ export function attachInterstitialUnit(unit: AdMobInterstitialUnit, manager: Int
 export function loadInterstitialUnit(unit: AdMobInterstitialUnit): void {
   const runtime = runtimeOf(unit);
   if (runtime.showing) return;
-  if (platform.clock.now() < unit.lastFailureMs + interstitialRetryDelayMs) return;
+  if (unit.lastFailureMs !== 0 && platform.clock.monotonicNow() < unit.lastFailureMs + interstitialRetryDelayMs) return;
   unit.loading = true;
   unit.loaded = false;
   const token = ++runtime.loadToken;
@@ -74,7 +74,7 @@ export function loadInterstitialUnit(unit: AdMobInterstitialUnit): void {
     },
     onFailedToLoad: (_error: AdError) => {
       if (token !== runtime.loadToken) return;
-      unit.lastFailureMs = platform.clock.now();
+      unit.lastFailureMs = platform.clock.monotonicNow();
       unit.loaded = false;
       unit.loading = false;
     },
@@ -165,6 +165,7 @@ export class InterstitialAdManager implements NavigationListener, InterstitialAd
   minInterval = 0;
   pendingProceed: (() => void) | undefined;
   private pendingTarget: ActivityConfig | undefined;
+  /** Monotonic milliseconds of the last show; 0 = never. */
   lastShownMs = 0;
   lastShownUnit: AdMobInterstitialUnit | undefined;
   navigationCount = 0;
@@ -206,7 +207,7 @@ export class InterstitialAdManager implements NavigationListener, InterstitialAd
       (unit): unit is AdMobInterstitialUnit => unit instanceof AdMobInterstitialUnit && matchesInterstitialNetwork(target),
     );
     if (candidates.length === 0) return false;
-    const now = platform.clock.now();
+    const now = platform.clock.monotonicNow();
     if (this.lastShownMs !== 0 && now - this.lastShownMs < this.minInterval) return false;
 
     let remembered: AdMobInterstitialUnit | undefined;

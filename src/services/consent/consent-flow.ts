@@ -59,20 +59,23 @@ export interface ConsentDialogHost {
 }
 
 /**
- * Shows the terms dialog at most once per cubit, also for a ConsentRequired state that was already
- * current when the gate started listening.
+ * Shows the terms dialog at most once per gate, also for a ConsentRequired state that was already
+ * current when the gate started listening, and also when the gate's cubit is made again (React's
+ * StrictMode closes the first one after its check may already have shown the dialog): the dialog
+ * then answers for the cubit that the gate provides, which it reads from its context.
  */
 export class ConsentDialogPresenter {
   private shown = false;
 
   constructor(
-    private readonly cubit: ConsentCubit,
+    private cubit: ConsentCubit,
     private readonly navigatorKey: NavigatorKey | undefined,
     private host: ConsentDialogHost,
   ) {}
 
-  /** The view that shows the dialog, replaced when the gate is built again. */
-  setHost(host: ConsentDialogHost): void {
+  /** The gate was built again: the cubit it provides now and the view that shows the dialog. */
+  update(cubit: ConsentCubit, host: ConsentDialogHost): void {
+    this.cubit = cubit;
     this.host = host;
   }
 
@@ -82,13 +85,14 @@ export class ConsentDialogPresenter {
 
   /** Listens to the cubit and acts on its current state; returns the unsubscribe. */
   attach(): () => void {
-    const unsubscribe = this.cubit.listen((state) => this.consentListener(state));
-    this.consentListener(this.cubit.state);
+    const cubit = this.cubit;
+    const unsubscribe = cubit.listen((state) => this.consentListener(state, cubit));
+    this.consentListener(cubit.state, cubit);
     return unsubscribe;
   }
 
-  consentListener(state: ConsentState): void {
-    if (!(state instanceof ConsentRequired) || this.shown || this.cubit.isClosed) return;
+  consentListener(state: ConsentState, from: ConsentCubit = this.cubit): void {
+    if (!(state instanceof ConsentRequired) || this.shown || from.isClosed) return;
     this.shown = true;
     this.showPrivacyTermsDialog(state);
   }
@@ -106,20 +110,25 @@ export class ConsentDialogPresenter {
   }
 }
 
-const presenters = new WeakMap<ConsentCubit, ConsentDialogPresenter>();
+const presentersByNavigator = new WeakMap<NavigatorKey, ConsentDialogPresenter>();
+const presentersByCubit = new WeakMap<ConsentCubit, ConsentDialogPresenter>();
 
-/** One presenter per cubit, so re-run effects never show a second dialog. */
+/**
+ * One presenter per navigator (per cubit for a gate without one), so re-run effects and a cubit
+ * made again never show a second dialog.
+ */
 export function consentDialogPresenter(
   cubit: ConsentCubit,
   navigatorKey: NavigatorKey | undefined,
   host: ConsentDialogHost,
 ): ConsentDialogPresenter {
-  let presenter = presenters.get(cubit);
-  if (!presenter) {
-    presenter = new ConsentDialogPresenter(cubit, navigatorKey, host);
-    presenters.set(cubit, presenter);
-  } else {
-    presenter.setHost(host);
+  const existing = navigatorKey ? presentersByNavigator.get(navigatorKey) : presentersByCubit.get(cubit);
+  if (existing) {
+    existing.update(cubit, host);
+    return existing;
   }
+  const presenter = new ConsentDialogPresenter(cubit, navigatorKey, host);
+  if (navigatorKey) presentersByNavigator.set(navigatorKey, presenter);
+  else presentersByCubit.set(cubit, presenter);
   return presenter;
 }

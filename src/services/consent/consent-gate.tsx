@@ -4,7 +4,7 @@ import { useCubit } from "../../platform/state/hooks";
 import { showDialogRoute } from "../../platform/navigator/route-helpers";
 import type { AppRoute, NavigatorKey, RouteBuilder } from "../../platform/navigator/types";
 import { useCloseRoute } from "../../platform/navigator/context";
-import { ConsentCubitContext } from "./consent-context";
+import { ConsentCubitContext, useConsentCubit } from "./consent-context";
 import { ConsentCubit } from "./consent-cubit";
 import { acceptPrivacyTerms, consentDialogPresenter, declinePrivacyTerms, type ConsentDialogHost } from "./consent-flow";
 import type { ConsentRequired, ConsentTerms } from "./consent-state";
@@ -30,16 +30,10 @@ export interface ConsentGateProps {
   readonly children?: ReactNode;
 }
 
-function PrivacyTermsDialogRoute({
-  cubit,
-  terms,
-  theme,
-}: {
-  readonly cubit: ConsentCubit;
-  readonly terms: ConsentTerms;
-  readonly theme?: AppThemeData;
-}) {
+/** The dialog answers for the cubit the gate provides now, read from the dialog's context. */
+function PrivacyTermsDialogRoute({ terms, theme }: { readonly terms: ConsentTerms; readonly theme?: AppThemeData }) {
   const close = useCloseRoute();
+  const cubit = useConsentCubit();
   return (
     <PrivacyTermsDialog
       terms={terms}
@@ -56,7 +50,7 @@ function ConsentGateView({ cubit, terms, navigatorKey, theme, children }: Consen
   useEffect(() => {
     const host: ConsentDialogHost = {
       showAsRoute: (navigator, state) => {
-        const build: RouteBuilder = () => <PrivacyTermsDialogRoute cubit={cubit} terms={state.terms} theme={theme} />;
+        const build: RouteBuilder = () => <PrivacyTermsDialogRoute terms={state.terms} theme={theme} />;
         termsRouteBuilders.add(build);
         return showDialogRoute(navigator, build, { barrierDismissible: false });
       },

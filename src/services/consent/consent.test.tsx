@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppNavigator } from "../../platform/navigator/app-navigator";
 import { NavigatorView } from "../../platform/navigator/NavigatorView";
@@ -103,6 +104,38 @@ describe("ConsentGate", () => {
     expect(navigator.stack.map((route) => route.kind)).toEqual(["page", "dialog"]);
     fireEvent.click(screen.getByText("ACCEPT"));
     await waitFor(() => expect(stateText()).toBe("ConsentAccepted"));
+  });
+
+  it("opens one dialog under StrictMode also when the check is decided before the effects run", async () => {
+    // Outside act, as in a browser: the check can finish between the render and its effects, so
+    // the cubit that StrictMode's rehearsal closes may already have shown its dialog.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(container);
+    try {
+      const key = createNavigatorKey();
+      const navigator = new AppNavigator({ routes: new Map([["/splash", () => <SplashProbe />]]), initialRoute: "/splash" });
+      root.render(
+        <StrictMode>
+          <ConsentGate terms={terms} navigatorKey={key}>
+            <NavigatorView navigator={navigator} navigatorKey={key} browserHistory={false} backButton={null} />
+          </ConsentGate>
+        </StrictMode>,
+      );
+      await screen.findByText(title);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(screen.getAllByText(title)).toHaveLength(1);
+      fireEvent.click(screen.getByText("ACCEPT"));
+      await waitFor(() => expect(stateText()).toBe("ConsentAccepted"));
+      expect(navigator.stack.map((route) => route.kind)).toEqual(["page"]);
+      expect(fakes.appClose.closeCount).toBe(0);
+    } finally {
+      root.unmount();
+      container.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 
   it("DECLINE closes the app at once and stores nothing", async () => {

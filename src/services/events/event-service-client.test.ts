@@ -3,7 +3,7 @@ import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetPlatform } from "../../platform/registry";
 import { FakeRandom, installFakePlatform, type FakePlatform } from "../../platform/testing";
-import { EventServiceClient, eventTimeoutMs, pingIntervalMs, pingTimeoutMs } from "./event-service-client";
+import { EventServiceClient } from "./event-service-client";
 import { signEventId } from "./signature";
 import { StreamClosedError } from "./splash-delay-stream";
 
@@ -13,6 +13,9 @@ const config = { baseUrl: "https://svc.example.test", appKey, signingKey, enable
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Lets pending promise callbacks run under fake timers. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
+/** The re-ping interval and the two time-outs, as the service's contract gives them. */
+const THIRTY_MINUTES_MS = 1_800_000;
+const FIFTEEN_SECONDS_MS = 15_000;
 
 let fakes: FakePlatform;
 
@@ -59,6 +62,18 @@ describe("splash delays", () => {
     expect(received).toEqual([]);
   });
 
+  it("keeps only the latest delay once the splash has stopped listening", async () => {
+    const client = new EventServiceClient(undefined, { ...config, enabled: false });
+    const first: number[] = [];
+    client.splashDelays.listen((ms) => first.push(ms)).cancel();
+    for (let i = 1; i <= 1000; i++) client.publishSplashDelay(i);
+    expect(client.splashDelays.bufferedCount).toBe(1);
+    const later: number[] = [];
+    client.splashDelays.listen((ms) => later.push(ms));
+    await flush();
+    expect([first, later]).toEqual([[], [1000]]);
+  });
+
   it("takes one listener at a time", async () => {
     const client = new EventServiceClient(undefined, { ...config, enabled: false });
     const subscription = client.splashDelays.listen(() => {});
@@ -84,7 +99,7 @@ describe("ping", () => {
       ["f", "0"],
       ["_cb", "1766361600123"],
     ]);
-    expect(fakes.http.requests[0].options.timeoutMs).toBe(pingTimeoutMs);
+    expect(fakes.http.requests[0].options.timeoutMs).toBe(FIFTEEN_SECONDS_MS);
     expect(fakes.log.consoleLines[0]).toBe("Ping url -> https://svc.example.test/v3/ping/?_v=3&a=&l=1&f=0&_cb=1766361600123");
     await client.ping();
     expect(query(fakes.http.urls[1]).slice(2, 4)).toEqual([["l", "0"], ["f", "0"]]);
@@ -108,7 +123,7 @@ describe("ping", () => {
     fakes.lifecycle.pause();
     fakes.lifecycle.resume();
     await client.reportInterstitialImpression();
-    await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS * 2);
     expect(fakes.http.requests).toEqual([]);
     expect(client.resumedFlag).toBe(false);
   });
@@ -156,6 +171,18 @@ describe("the ping reply", () => {
     expect(result.timer).toBe(true);
   });
 
+  const padding = "x".repeat(8_000_000);
+  it.each([
+    ["a small reply, whole", '{"isEnabled":true,"splashDelayMin":3000,"splashDelayMax":3000}', '{"isEnabled":true,"splashDelayMin":3000,"splashDelayMax":3000}'],
+    ["an 8 MB reply, as its keys and its size", `{"isEnabled":true,"padding":"${padding}","more":1}`, '{"isEnabled":true} (+2 other keys, 8000040 characters)'],
+    ["an 8 MB value of a read key, cut short", `{"interstitialDelay":"${padding}"}`, `{"interstitialDelay":"${"x".repeat(79)}… (8000002 characters)}`],
+    ["a list, by its length", "[1,2,3]", "a list of 3 (7 characters)"],
+  ])("logs %s", async (_name, body, line) => {
+    await applied(body);
+    expect(fakes.log.consoleLines[1]).toBe(line);
+    expect(Math.max(...fakes.log.consoleLines.map((text) => text.length))).toBeLessThanOrEqual(1100);
+  });
+
   it("draws the splash delay from the two bounds, both inclusive", async () => {
     fakes = installFakePlatform({ random: new FakeRandom([0.9999999]) });
     expect((await applied('{"splashDelayMin":1000,"splashDelayMax":2000}')).delays).toEqual([2000]);
@@ -186,11 +213,11 @@ describe("the ping cycle", () => {
     vi.useFakeTimers();
     new EventServiceClient(undefined, config);
     await settle();
-    await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS - 1);
     expect(fakes.http.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(fakes.http.requests).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(fakes.http.urls.map((url) => new URL(url).searchParams.get("l"))).toEqual(["1", "0", "0"]);
   });
 
@@ -200,13 +227,13 @@ describe("the ping cycle", () => {
     await settle();
     fakes.lifecycle.pause();
     expect(client.hasPingTimer).toBe(false);
-    await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS * 2);
     expect(fakes.http.requests).toHaveLength(1);
     fakes.lifecycle.resume();
     await settle();
     expect(fakes.http.requests).toHaveLength(2);
     expect(query(fakes.http.urls[1]).slice(2, 4)).toEqual([["l", "0"], ["f", "1"]]);
-    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(fakes.http.requests).toHaveLength(3);
     expect(new URL(fakes.http.urls[2]).searchParams.get("f")).toBe("0");
   });
@@ -221,7 +248,7 @@ describe("the ping cycle", () => {
     release();
     await settle();
     expect(client.hasPingTimer).toBe(false);
-    await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS * 2);
     expect(fakes.http.requests).toHaveLength(1);
   });
 
@@ -240,10 +267,10 @@ describe("the ping cycle", () => {
     releases[0]();
     await settle();
     fakes.http.handler = () => ({ status: 200, body: "{}" });
-    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     // Only the timer of the ping that ended last fires.
     expect(fakes.http.requests).toHaveLength(3);
-    await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS - 1);
     expect(fakes.http.requests).toHaveLength(3);
   });
 
@@ -253,10 +280,12 @@ describe("the ping cycle", () => {
     const client = new EventServiceClient(undefined, config);
     await settle();
     expect(client.hasPingTimer).toBe(false);
-    await vi.advanceTimersByTimeAsync(pingTimeoutMs);
+    await vi.advanceTimersByTimeAsync(FIFTEEN_SECONDS_MS - 1);
+    expect(client.hasPingTimer).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(client.hasPingTimer).toBe(true);
     expect(fakes.log.consoleLines.at(-1)).toMatch(/timed out/);
-    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(fakes.http.requests).toHaveLength(2);
   });
 });
@@ -307,7 +336,7 @@ describe("event report", () => {
     let done = false;
     void client.reportInterstitialImpression().then(() => (done = true));
     await requested; // signing runs outside the fake timers
-    await vi.advanceTimersByTimeAsync(eventTimeoutMs - 1);
+    await vi.advanceTimersByTimeAsync(FIFTEEN_SECONDS_MS - 1);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);

@@ -42,6 +42,34 @@ function readCount(reply: Readonly<Record<string, unknown>>, key: string): numbe
   return value;
 }
 
+/** The longest line the client writes to the console; a reply can be any size. */
+export const maxConsoleLineChars = 1000;
+/** The longest a single reply value is shown in the reply's summary. */
+const maxShownValueChars = 80;
+const replyKeys = ["isEnabled", "interstitialDelay", "splashDelayMin", "splashDelayMax"] as const;
+
+function bounded(text: string, max: number): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length} characters)`;
+}
+
+/**
+ * What the console is told of a decoded reply: the keys the client reads, each value cut short,
+ * and how much else the reply held; never the whole body.
+ */
+export function pingReplySummary(reply: unknown, bodyChars: number): string {
+  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) {
+    const kind = Array.isArray(reply) ? `a list of ${reply.length}` : (JSON.stringify(reply) ?? String(reply));
+    return `${bounded(kind, maxShownValueChars)} (${bodyChars} characters)`;
+  }
+  const values = reply as Readonly<Record<string, unknown>>;
+  const shown = replyKeys
+    .filter((key) => key in values)
+    .map((key) => `${JSON.stringify(key)}:${bounded(JSON.stringify(values[key]) ?? "undefined", maxShownValueChars)}`);
+  const others = Object.keys(values).filter((key) => !(replyKeys as readonly string[]).includes(key)).length;
+  const summary = `{${shown.join(",")}}`;
+  return others === 0 ? summary : `${summary} (+${others} other keys, ${bodyChars} characters)`;
+}
+
 function present(reply: Readonly<Record<string, unknown>>, key: string): boolean {
   return reply[key] !== undefined && reply[key] !== null;
 }
@@ -103,14 +131,14 @@ export class EventServiceClient {
         ["f", String(this.takeResumedFlag())],
         ["_cb", String(platform.clock.now())],
       ]);
-      platform.log.console("Ping url -> " + this.displayUrl(url));
+      this.console("Ping url -> " + this.displayUrl(url));
       const response = await platform.http.get(url, { timeoutMs: pingTimeoutMs });
       if (response.status < 200 || response.status > 299) throw new Error(`The ping was answered with status ${response.status}`);
       const reply: unknown = JSON.parse(response.body);
-      platform.log.console(this.redact(JSON.stringify(reply)));
+      this.console(pingReplySummary(reply, response.body.length));
       this.applyReply(reply);
     } catch (error) {
-      platform.log.console(this.redact(errorText(error)));
+      this.console(errorText(error));
     } finally {
       this.armPingTimer();
     }
@@ -168,10 +196,10 @@ export class EventServiceClient {
         ["t", t],
         ["_s", signature],
       ]);
-      platform.log.console("Report url -> " + this.displayUrl(url));
+      this.console("Report url -> " + this.displayUrl(url));
       await platform.http.get(url, { timeoutMs: eventTimeoutMs });
     } catch (error) {
-      platform.log.console(this.redact(errorText(error)));
+      this.console(errorText(error));
     }
   }
 
@@ -232,7 +260,12 @@ export class EventServiceClient {
   private displayUrl(url: string): string {
     const parsed = new URL(url);
     for (const key of ["a", "_s"]) if (parsed.searchParams.has(key)) parsed.searchParams.set(key, "");
-    return this.redact(parsed.toString());
+    return parsed.toString();
+  }
+
+  /** One console line, free of the secrets and never longer than `maxConsoleLineChars`. */
+  private console(line: string): void {
+    platform.log.console(bounded(this.redact(line), maxConsoleLineChars));
   }
 
   private redact(text: string): string {

@@ -1,5 +1,6 @@
 // A single-listener stream of splash delays: values added before the listener subscribes are
-// kept and delivered when it subscribes; nothing is delivered after close.
+// kept and delivered when it subscribes; once a listener has gone, only the latest value is kept
+// for a next one. Nothing is delivered after close.
 
 export interface StreamSubscription {
   cancel(): void;
@@ -17,6 +18,8 @@ export class SplashDelayStream {
   private listener: ((ms: number) => void) | undefined;
   private closed = false;
   private scheduled = false;
+  /** A listener has cancelled: what waits for the next one is at most the latest value. */
+  private listenerGone = false;
 
   get isClosed(): boolean {
     return this.closed;
@@ -26,9 +29,15 @@ export class SplashDelayStream {
     return this.listener !== undefined;
   }
 
+  /** How many values wait for delivery. */
+  get bufferedCount(): number {
+    return this.buffer.length;
+  }
+
   /** Adds a delay in milliseconds; throws once the stream is closed. */
   add(ms: number): void {
     if (this.closed) throw new StreamClosedError();
+    if (this.listenerGone && !this.listener) this.buffer.length = 0;
     this.buffer.push(ms);
     this.schedule();
   }
@@ -46,7 +55,10 @@ export class SplashDelayStream {
       cancel: () => {
         if (!active) return;
         active = false;
-        if (this.listener === onDelay) this.listener = undefined;
+        if (this.listener !== onDelay) return;
+        this.listener = undefined;
+        this.listenerGone = true;
+        this.buffer.splice(0, this.buffer.length - 1);
       },
     };
   }

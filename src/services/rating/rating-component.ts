@@ -1,7 +1,7 @@
 // The store-rating prompt's own state: the earliest time of the next prompt, the launches counted
 // and whether the user has answered, kept in the preference store under one prefix.
 import type { Clock } from "../../platform/clock/types";
-import type { PreferenceStore } from "../../platform/preferences/types";
+import { PreferenceTypeError, type PreferenceStore } from "../../platform/preferences/types";
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -29,6 +29,16 @@ export function storeListingUrl(googlePlayIdentifier: string): string {
   return GOOGLE_PLAY_LISTING + encodeURIComponent(googlePlayIdentifier);
 }
 
+/** A stored value: undefined when absent, null when it does not parse. Other failures propagate. */
+async function readParsed<T>(read: () => Promise<T | undefined>): Promise<T | undefined | null> {
+  try {
+    return await read();
+  } catch (error) {
+    if (error instanceof PreferenceTypeError) return null;
+    throw error;
+  }
+}
+
 export class RatingComponent {
   /** Earliest time of the next prompt, ms since the epoch. */
   minimumDate = 0;
@@ -46,20 +56,26 @@ export class RatingComponent {
     return storeListingUrl(this.options.googlePlayIdentifier);
   }
 
-  /** Loads the stored state and counts this launch; the first launch sets the earliest prompt time. */
+  /**
+   * Loads the stored state and counts this launch; the first launch sets the earliest prompt time.
+   * A stored value that does not parse counts as absent: it is reset to its default and written
+   * back, so counting goes on.
+   */
   async init(): Promise<void> {
     const { preferences, clock, minDays } = this.options;
     const keys = this.keys;
-    const storedDate = await preferences.getInt(keys.minimumDate);
+    const storedDate = (await readParsed(() => preferences.getInt(keys.minimumDate))) ?? undefined;
     if (storedDate === undefined) {
       this.minimumDate = clock.now() + minDays * DAY_MS;
       await preferences.setInt(keys.minimumDate, this.minimumDate);
     } else {
       this.minimumDate = storedDate;
     }
-    this.launches = ((await preferences.getInt(keys.launches)) ?? 0) + 1;
+    this.launches = ((await readParsed(() => preferences.getInt(keys.launches))) ?? 0) + 1;
     await preferences.setInt(keys.launches, this.launches);
-    this.doNotOpenAgain = (await preferences.getBool(keys.doNotOpenAgain)) ?? false;
+    const storedAnswer = await readParsed(() => preferences.getBool(keys.doNotOpenAgain));
+    if (storedAnswer === null) await preferences.setBool(keys.doNotOpenAgain, false);
+    this.doNotOpenAgain = storedAnswer ?? false;
   }
 
   /** True when every condition holds: the day has come, enough launches, not answered. */

@@ -6,14 +6,18 @@ import { NavigatorView } from "../../platform/navigator/NavigatorView";
 import type { Navigator } from "../../platform/navigator/types";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
-import { DAY_MS, RatingComponent, storeListingUrl, type RatingEvent } from "./rating-component";
+import { RatingComponent, storeListingUrl, type RatingEvent } from "./rating-component";
 import { RatingManager, type RatingDialogRequest } from "./rating-manager";
 
 const MESSAGE = "If you enjoy this app, would you mind taking a moment to rate it?";
 const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+/** Days before the first prompt and after a postponement: distinct, so a swap shows. */
+const MIN_DAYS = 3;
+const REMIND_DAYS = 2;
 
 function ratingConfig(enabled = true, storeId = "com.corvane.wallpaper") {
-  return { ratingPrompt: new RatingPromptConfig(enabled, 1, 1, storeId, MESSAGE) };
+  return { ratingPrompt: new RatingPromptConfig(enabled, MIN_DAYS, REMIND_DAYS, storeId, MESSAGE) };
 }
 
 let fakes: FakePlatform;
@@ -26,42 +30,67 @@ afterEach(() => {
   resetPlatform();
 });
 
-function component(preferences = fakes.preferences) {
+function component(launchConditions: { minLaunches: number; remindLaunches: number } = { minLaunches: 0, remindLaunches: 0 }) {
   return new RatingComponent({
     preferencesPrefix: "rateApp_",
     googlePlayIdentifier: "com.corvane.wallpaper",
     appStoreIdentifier: "",
-    minDays: 1,
-    remindDays: 1,
-    minLaunches: 0,
-    remindLaunches: 0,
-    preferences,
+    minDays: MIN_DAYS,
+    remindDays: REMIND_DAYS,
+    ...launchConditions,
+    preferences: fakes.preferences,
     clock: fakes.clock,
   });
 }
 
 /** One start of the app: a fresh component over the same stored state. */
-async function launch(): Promise<RatingComponent> {
-  const started = component();
+async function launch(launchConditions?: { minLaunches: number; remindLaunches: number }): Promise<RatingComponent> {
+  const started = component(launchConditions);
   await started.init();
   return started;
 }
 
 describe("RatingComponent across launches and days", () => {
-  it("is due from 24 hours after the first launch on, counting each launch", async () => {
+  it("is due from the minimum days after the first launch on, counting each launch", async () => {
     const installedAt = fakes.clock.now();
     expect((await launch()).shouldOpenDialog).toBe(false);
-    fakes.clock.advance(23 * HOUR_MS);
+    fakes.clock.advance(3 * DAY_MS - 1);
     expect((await launch()).shouldOpenDialog).toBe(false);
-    fakes.clock.set(installedAt + DAY_MS);
+    fakes.clock.set(installedAt + 3 * DAY_MS);
     const third = await launch();
     expect(third.shouldOpenDialog).toBe(true);
-    expect(await fakes.preferences.getInt("rateApp_minimumDate")).toBe(installedAt + DAY_MS);
+    expect(await fakes.preferences.getInt("rateApp_minimumDate")).toBe(installedAt + 3 * DAY_MS);
     expect(await fakes.preferences.getInt("rateApp_launches")).toBe(3);
   });
 
+  it("MAYBE LATER sets the launch count back so that the reminder launches must pass again", async () => {
+    const conditions = { minLaunches: 5, remindLaunches: 2 };
+    for (let i = 0; i < 5; i++) await launch(conditions);
+    fakes.clock.advance(3 * DAY_MS);
+    const due = await launch(conditions);
+    expect(due.shouldOpenDialog).toBe(true);
+    await due.callEvent("later");
+    expect(await fakes.preferences.getInt("rateApp_launches")).toBe(3);
+    fakes.clock.advance(2 * DAY_MS);
+    expect((await launch(conditions)).shouldOpenDialog).toBe(false);
+    expect((await launch(conditions)).shouldOpenDialog).toBe(true);
+  });
+
+  it.each([
+    ["rateApp_launches", "{}", "1"],
+    ["rateApp_launches", "1.5", "1"],
+    ["rateApp_minimumDate", "abc", String(1_700_000_000_000 + 3 * DAY_MS)],
+    ["rateApp_doNotOpenAgain", "yes", "false"],
+  ])("repairs a stored %s of %j to %s, and counting goes on", async (key, stored, repaired) => {
+    fakes.preferences.storage.values.set(key, stored);
+    await launch();
+    expect(fakes.preferences.storage.values.get(key)).toBe(repaired);
+    await launch();
+    expect(await fakes.preferences.getInt("rateApp_launches")).toBe(2);
+  });
+
   it.each<[RatingEvent, boolean | undefined, number]>([
-    ["later", undefined, DAY_MS],
+    ["later", undefined, 2 * DAY_MS],
     ["rate", true, 0],
     ["noThanks", true, 0],
   ])("%s stores doNotOpenAgain=%s and moves the earliest prompt by %d ms", async (event, doNotOpenAgain, moved) => {
@@ -74,7 +103,7 @@ describe("RatingComponent across launches and days", () => {
     expect(await fakes.preferences.getInt("rateApp_minimumDate")).toBe(moved ? fakes.clock.now() + moved : before);
     expect(due.shouldOpenDialog).toBe(false);
 
-    fakes.clock.advance(DAY_MS - 1);
+    fakes.clock.advance(2 * DAY_MS - 1);
     expect((await launch()).shouldOpenDialog).toBe(false);
     fakes.clock.advance(30 * DAY_MS);
     expect((await launch()).shouldOpenDialog).toBe(event === "later");
@@ -112,8 +141,9 @@ function managerWithPresenter() {
   return { manager, presented };
 }
 
+/** Lets the in-memory store's promise chains finish (they take no timer). */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
 /** Stored state of a user whose first launch was two days ago. */
@@ -177,7 +207,7 @@ describe("RatingManager", () => {
     expect(fakes.urlLauncher.launched).toEqual(launched.map((url) => ({ url, mode: "externalApplication" })));
     const postponed = doNotOpenAgain === undefined;
     expect(await fakes.preferences.getInt("rateApp_minimumDate")).toBe(
-      postponed ? fakes.clock.now() + DAY_MS : fakes.clock.now() - DAY_MS,
+      postponed ? fakes.clock.now() + 2 * DAY_MS : fakes.clock.now() - DAY_MS,
     );
   });
 
@@ -191,7 +221,7 @@ describe("RatingManager", () => {
     await settle();
     expect(fakes.storeReview.requests).toBe(1);
     expect(presented).toHaveLength(0);
-    expect(await fakes.preferences.getInt("rateApp_minimumDate")).toBe(fakes.clock.now() + DAY_MS);
+    expect(await fakes.preferences.getInt("rateApp_minimumDate")).toBe(fakes.clock.now() + 2 * DAY_MS);
   });
 
   it("counts a check without a page as dismissed", async () => {
@@ -202,17 +232,38 @@ describe("RatingManager", () => {
     manager.maybeShowPrompt({});
     await settle();
     expect(presented).toHaveLength(0);
-    expect(await fakes.preferences.getInt("rateApp_minimumDate")).toBe(fakes.clock.now() + DAY_MS);
+    expect(await fakes.preferences.getInt("rateApp_minimumDate")).toBe(fakes.clock.now() + 2 * DAY_MS);
   });
 
-  it("stays quiet when the stored state cannot be read", async () => {
+  it("sets the first prompt the minimum days after the first launch", async () => {
+    const { manager } = managerWithPresenter();
+    manager.init(ratingConfig());
+    await settle();
+    expect(await fakes.preferences.getInt("rateApp_minimumDate")).toBe(fakes.clock.now() + 3 * DAY_MS);
+  });
+
+  it("repairs a stored date that does not parse and gets ready, not due before its days", async () => {
     fakes.preferences.storage.values.set("rateApp_minimumDate", "not a number");
+    const { manager, presented } = managerWithPresenter();
+    manager.init(ratingConfig());
+    await settle();
+    manager.maybeShowPrompt({ navigator: new FakeNavigator({ initialRoute: "/home" }) });
+    expect(manager.ready).toBe(true);
+    expect(await fakes.preferences.getInt("rateApp_minimumDate")).toBe(fakes.clock.now() + 3 * DAY_MS);
+    expect(presented).toHaveLength(0);
+  });
+
+  it("stays quiet when the store cannot be read at all", async () => {
+    await seedDue();
+    fakes.preferences.storage.fail("get");
     const { manager, presented } = managerWithPresenter();
     manager.init(ratingConfig());
     await settle();
     manager.maybeShowPrompt({ navigator: new FakeNavigator({ initialRoute: "/home" }) });
     expect(manager.ready).toBe(false);
     expect(presented).toHaveLength(0);
+    fakes.preferences.storage.heal();
+    expect(await fakes.preferences.getInt("rateApp_launches")).toBe(1);
   });
 });
 
@@ -242,13 +293,13 @@ describe("the rating dialog", () => {
   it.each([
     ["a tap outside", () => fireEvent.click(document.querySelector("[data-route-barrier]")!)],
     ["the back key", () => fireEvent.keyDown(document.querySelector('[data-route-kind="dialog"]')!, { key: "Escape" })],
-  ])("%s postpones by a day", async (_name, dismiss) => {
+  ])("%s postpones by the reminder days", async (_name, dismiss) => {
     const navigator = await openDialog();
     dismiss();
     await waitFor(() => expect(screen.queryByText("Rate app")).toBeNull());
     expect(navigator.names).toEqual(["/home"]);
     await waitFor(async () =>
-      expect(await fakes.preferences.getInt("rateApp_minimumDate")).toBe(fakes.clock.now() + DAY_MS),
+      expect(await fakes.preferences.getInt("rateApp_minimumDate")).toBe(fakes.clock.now() + 2 * DAY_MS),
     );
   });
 });

@@ -33,7 +33,8 @@ function setup(overrides: Partial<SplashControllerOptions> = {}) {
   const controller = new SplashController({
     minDelayMs: 3000,
     maxDelayMs: 3000,
-    clock: { now: () => Date.now() },
+    // The fake timers move both; `vi.setSystemTime` steps the wall clock alone.
+    clock: { now: () => Date.now(), monotonicNow: () => performance.now() },
     isConsentAccepted: (state) => state === ACCEPTED,
     subscribeDelays: delays.subscribe,
     openStartScreen,
@@ -89,6 +90,36 @@ describe("SplashController", () => {
     vi.advanceTimersByTime(1);
     expect(openStartScreen).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["back", -3_600_000],
+    ["forward", 3_600_000],
+  ])("a wall-clock step %s between the arming and the reply moves nothing", (_, stepMs) => {
+    const { controller, delays, openStartScreen } = setup();
+    controller.onConsentState(ACCEPTED);
+    vi.advanceTimersByTime(1000);
+    vi.setSystemTime(Date.now() + stepMs);
+    delays.add(5000);
+    vi.advanceTimersByTime(3999);
+    expect(openStartScreen).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(openStartScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([2 ** 31, 2 ** 31 + 5000, 2 ** 32 + 100, Number.MAX_SAFE_INTEGER])(
+    "a service delay of %s ms holds the splash for the longest a timer holds, never wraps round",
+    (delay) => {
+      const setTimeoutSpy = vi.fn((callback: () => void, ms: number) => setTimeout(callback, ms));
+      const { controller, delays, openStartScreen } = setup({
+        timers: { setTimeout: setTimeoutSpy, clearTimeout: (handle) => clearTimeout(handle as number) },
+      });
+      controller.onConsentState(ACCEPTED);
+      delays.add(delay);
+      expect(setTimeoutSpy).toHaveBeenLastCalledWith(expect.any(Function), 2147483647);
+      vi.advanceTimersByTime(24 * 3_600_000);
+      expect(openStartScreen).not.toHaveBeenCalled();
+    },
+  );
 
   it("takes a delay sent while the terms were open when consent is given", () => {
     const { controller, delays, openStartScreen } = setup();

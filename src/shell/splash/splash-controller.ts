@@ -2,6 +2,7 @@
 // then hands over to the start screen.
 import type { Clock } from "../../platform/clock/types";
 import { randomInRange, type UniformSource } from "../../platform/clock/random-in-range";
+import { timerDelay } from "../../platform/clock/timer-delay";
 
 export interface SplashTimers {
   setTimeout(callback: () => void, ms: number): unknown;
@@ -37,8 +38,8 @@ const browserTimers: SplashTimers = {
 export class SplashController {
   private timer: unknown;
   private delaySubscription: DelaySubscription | undefined;
-  /** Wall-clock ms of the last arming; 0 means never armed. */
-  lastArmedAtMs = 0;
+  /** Monotonic ms of the last arming; undefined means never armed. */
+  lastArmedAtMs: number | undefined;
   private started = false;
   private finished = false;
   private disposed = false;
@@ -71,18 +72,20 @@ export class SplashController {
     this.armTimer(ms);
   }
 
-  /** Arms the one splash timer; a later arming counts from the previous one. */
+  /**
+   * Arms the one splash timer; a later arming counts from the previous one, on the monotonic
+   * clock, so a change of the device's time moves nothing.
+   */
   armTimer(ms: number): void {
-    const now = Math.trunc(this.options.clock.now());
-    let delay = Number.isFinite(ms) ? ms : 0;
-    if (this.lastArmedAtMs !== 0) delay = Math.max(0, delay - (now - this.lastArmedAtMs));
-    delay = Math.max(0, delay);
+    const now = this.options.clock.monotonicNow();
+    let delay = Number.isNaN(ms) ? 0 : ms;
+    if (this.lastArmedAtMs !== undefined) delay -= Math.max(0, now - this.lastArmedAtMs);
     this.lastArmedAtMs = now;
     this.clearTimer();
     this.timer = this.timers.setTimeout(() => {
       this.timer = undefined;
       this.onTimeout();
-    }, delay);
+    }, timerDelay(delay));
   }
 
   onTimeout(): void {

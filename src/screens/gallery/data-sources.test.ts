@@ -119,14 +119,15 @@ describe("CloudGalleryDataSource", () => {
   });
 
   it("gives a picture whose URL failed the placeholder, printing all but socket errors", async () => {
-    fakes.cloudStorage.addFiles(bucket, files("", 3));
+    fakes.cloudStorage.addFiles(bucket, files("", 4));
     fakes.cloudStorage.urlFailures.set("001.jpg", Object.assign(new Error("denied"), { code: "storage/unauthorized" }));
-    fakes.cloudStorage.urlFailures.set("002.jpg", new TypeError("Failed to fetch"));
+    fakes.cloudStorage.urlFailures.set("002.jpg", Object.assign(new Error("Max retry time for operation exceeded"), { code: "storage/retry-limit-exceeded" }));
+    fakes.cloudStorage.urlFailures.set("003.jpg", new TypeError("Cannot read properties of undefined"));
     const page = await new CloudGalleryDataSource(cloudSource()).loadPage(new ContentPageRequest(0, 10));
-    expect(urls(page.data).slice(0, 2)).toEqual([PLACEHOLDER_IMAGE_URL, PLACEHOLDER_IMAGE_URL]);
-    expect(page.data).toHaveLength(3);
-    expect(fakes.debugPrint.printed).toContain("Error: denied");
-    expect(fakes.debugPrint.printed).not.toContain("TypeError: Failed to fetch");
+    expect(urls(page.data).slice(0, 3)).toEqual([PLACEHOLDER_IMAGE_URL, PLACEHOLDER_IMAGE_URL, PLACEHOLDER_IMAGE_URL]);
+    expect(page.data).toHaveLength(4);
+    const printed = fakes.debugPrint.printed.filter((line) => !line.startsWith("FBStorage"));
+    expect(printed).toEqual(["Error: denied", "TypeError: Cannot read properties of undefined"]);
   });
 
   it("caps a stalled listing at 20 s and each URL at 3 s", async () => {

@@ -61,6 +61,8 @@ describe("GalleryCubit.start", () => {
     ["an empty page", page([]), "GalleryFailure No pictures found"],
     ["no connection", new SocketError("No network connection detected"), "GalleryFailure Network error"],
     ["a time-out", new TimeoutError(), "GalleryFailure Network error"],
+    ["the storage client out of retries", Object.assign(new Error("Max retry time for operation exceeded"), { code: "storage/retry-limit-exceeded" }), "GalleryFailure Network error"],
+    ["a fault in the code", new TypeError("page.items is not iterable"), "GalleryFailure Error"],
     ["another failure", new Error("Error receiving storage data from Firebase"), "GalleryFailure Error"],
   ])("ends %s in the failure", async (_case, result, expected) => {
     const source = new ScriptedDataSource();

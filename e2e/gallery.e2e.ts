@@ -1,45 +1,13 @@
 // Galleries in the served app: packaged pictures in order, cloud paging from the local storage
 // server, the offline cache and the restored-connection notice.
 import { afterAll, describe, expect, test } from "vitest";
-import type { Locator, Page } from "playwright-core";
-import { appUrl, closeBrowser, openPhonePage } from "./browser.ts";
+import type { Page } from "playwright-core";
+import { closeBrowser } from "./browser.ts";
+import { back, grid, openGallery, startApp, topFrame } from "./gallery-pages.ts";
 
 afterAll(closeBrowser);
 
-const HOME_TITLE = "Corvane Wallpapers";
 const SHOTS = process.env.GALLERY_SHOTS;
-
-function topFrame(page: Page): Locator {
-  return page.locator('[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]');
-}
-
-function title(page: Page, text: string): Locator {
-  return topFrame(page).getByRole("heading", { name: text, exact: true, level: 1 });
-}
-
-async function startApp() {
-  const phone = await openPhonePage();
-  await phone.page.goto(appUrl("/"));
-  await phone.page.getByRole("button", { name: "ACCEPT" }).click();
-  await title(phone.page, HOME_TITLE).waitFor({ timeout: 15_000 });
-  return phone;
-}
-
-async function openGallery(page: Page, name: string): Promise<void> {
-  await topFrame(page).getByRole("button", { name: "Open navigation menu", exact: true }).click();
-  const drawer = page.locator('[data-route-kind="drawer"]');
-  await drawer.getByRole("button", { name, exact: true }).click();
-  await title(page, name).waitFor();
-}
-
-async function back(page: Page): Promise<void> {
-  await topFrame(page).getByRole("button", { name: "Back", exact: true }).click();
-  await title(page, HOME_TITLE).waitFor();
-}
-
-function grid(page: Page): Locator {
-  return topFrame(page).locator("[data-gallery-grid]");
-}
 
 /** Scrolls the grid to its end, step by step, collecting the tiles' titles by index. */
 async function collectTiles(page: Page): Promise<Map<number, string>> {

@@ -22,6 +22,8 @@ export async function startTestServers(): Promise<TestServers> {
   const eventService = await startLocalEventService("production");
   const storage = await startConfiguredStorageServer("production");
   process.env.VITE_CLOUD_STORAGE_EMULATOR = storage.origin;
+  // The stand-in for the public host of the reachability probe.
+  process.env.VITE_REACHABILITY_ORIGIN = storage.origin;
   // Each run builds into its own folder, so parallel runs and `dist/` never clash.
   const outDir = await mkdtemp(join(tmpdir(), "corvane-e2e-"));
   await build({ logLevel: "warn", mode: "production", build: { outDir, emptyOutDir: true } });

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { resolve } from "node:path";
 import { CLOUD_STORAGE_ORIGIN, contentSecurityPolicy, withPolicy } from "./csp";
+import { loadSettingsEnv } from "./settings-check";
 
 const settings = {
   VITE_EVENT_SERVICE_BASE_URL: "https://events.example.net",
@@ -37,6 +39,14 @@ describe("contentSecurityPolicy", () => {
     expect(policy.get("img-src")).toEqual(["'self'", "data:", "blob:", ...origins]);
     expect(contentSecurityPolicy(settings)).not.toContain("0123456789abcdef");
     expect(contentSecurityPolicy({ VITE_STORAGE_EMULATOR_HOST: "127.0.0.1:9199" })).toContain("connect-src 'self' https://firebasestorage.googleapis.com http://127.0.0.1:9199");
+  });
+
+  it("connects to the host of the galleries' reachability probe, as the build's settings name it", () => {
+    const probed = directives(contentSecurityPolicy({ ...settings, VITE_REACHABILITY_ORIGIN: "https://probe.example.org" }));
+    expect(probed.get("connect-src")).toContain("https://probe.example.org");
+    // The committed placeholder, read the way the build reads its settings.
+    const built = directives(contentSecurityPolicy(loadSettingsEnv("production", resolve("."))));
+    expect(built.get("connect-src")).toContain("https://reachability.example.invalid");
   });
 
   it("frames only the in-app web page's origins", () => {

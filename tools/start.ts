@@ -39,11 +39,13 @@ const eventService: LocalService = {
 };
 
 // Every cloud project's bucket on a loopback port; the app is pointed at it through VITE_CLOUD_STORAGE_EMULATOR.
+// It also stands in for the public host of the galleries' reachability probe (any answer counts).
 const storageServer: LocalService = {
   name: "cloud storage",
   async start() {
     const server = await startConfiguredStorageServer();
     process.env.VITE_CLOUD_STORAGE_EMULATOR = server.origin;
+    process.env.VITE_REACHABILITY_ORIGIN = server.origin;
     return { url: server.origin, close: () => server.close() };
   },
 };

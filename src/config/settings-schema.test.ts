@@ -41,6 +41,7 @@ const valid: Record<string, string> = {
   VITE_DEVELOPER_PAGE_URL: "https://builder.example.com/hub/0123456789abcdef0123456789abcdef/",
   VITE_PRIVACY_POLICY_URL: "https://blog.example.com/2023/04/privacy-policy-brisktone-apps.html",
   VITE_CONTACT_EMAIL: "apps@example.com",
+  VITE_REACHABILITY_ORIGIN: "https://probe.example.org",
 };
 
 describe("build settings", () => {
@@ -50,6 +51,7 @@ describe("build settings", () => {
     expect(settings.firebaseProjects.get("popular-nesto")?.storageBucket).toBe("popular-nesto.appspot.com");
     expect(settings.eventServiceBaseUrl).toBe("https://events.example.com");
     expect(settings.firebaseDefaultApp.projectId).toBe("my-app-1234");
+    expect(settings.reachabilityOrigin).toBe("https://probe.example.org");
   });
 
   it("lists every setting once", () => {
@@ -89,6 +91,9 @@ describe("build settings", () => {
     ["VITE_DEVELOPER_PAGE_URL", "http://builder.example.com/hub/0123456789abcdef0123456789abcdef/"],
     ["VITE_PRIVACY_POLICY_URL", "https://blog.example.com/privacy.html"],
     ["VITE_CONTACT_EMAIL", "not an address"],
+    ["VITE_REACHABILITY_ORIGIN", "probe.example.org"],
+    ["VITE_REACHABILITY_ORIGIN", "http://probe.example.org"],
+    ["VITE_REACHABILITY_ORIGIN", "https://probe.example.org/generate_204"],
   ])("rejects a malformed %s without quoting the value", (name, value, setting = name) => {
     const env = { ...valid, [setting]: value };
     const { settings, problems } = checkBuildSettings(env);

@@ -30,6 +30,8 @@ export interface BuildSettings {
   readonly developerPageUrl: string;
   readonly privacyPolicyUrl: string;
   readonly contactEmail: string;
+  /** Origin of the public host whose answer shows that the network is back. */
+  readonly reachabilityOrigin: string;
 }
 
 type Result<T> = { ok: true; value: T } | { ok: false; reason: string };
@@ -360,6 +362,14 @@ export const SETTING_DEFINITIONS = [
     meaning: 'the publisher\'s contact address, shown after "Contact Us: "',
     secret: false,
     parse: (raw) => (raw.length <= 254 && EMAIL.test(raw) ? ok(raw) : bad("expected an e-mail address")),
+  }),
+  def({
+    name: "VITE_REACHABILITY_ORIGIN",
+    field: "reachabilityOrigin",
+    form: ORIGIN_FORM,
+    meaning: "a well-known public host that the galleries ask, after a network failure, whether the internet is reachable again",
+    secret: false,
+    parse: parseOrigin,
   }),
 ] as const;
 

@@ -25,6 +25,7 @@ function readEnv(): Record<string, string | undefined> {
     VITE_DEVELOPER_PAGE_URL: import.meta.env.VITE_DEVELOPER_PAGE_URL,
     VITE_PRIVACY_POLICY_URL: import.meta.env.VITE_PRIVACY_POLICY_URL,
     VITE_CONTACT_EMAIL: import.meta.env.VITE_CONTACT_EMAIL,
+    VITE_REACHABILITY_ORIGIN: import.meta.env.VITE_REACHABILITY_ORIGIN,
   };
 }
 

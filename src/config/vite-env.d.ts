@@ -16,5 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_DEVELOPER_PAGE_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_REACHABILITY_ORIGIN?: string;
   readonly VITE_CLOUD_STORAGE_EMULATOR?: string;
 }

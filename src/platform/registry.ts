@@ -1,5 +1,6 @@
 // The current implementation of every platform interface. Browser implementations are made on
 // first use; tests and start-up replace them with installPlatform.
+import { settings } from "../config/settings";
 import type { AppClose } from "./app-close/types";
 import type { AdsPlatform } from "./ads/types";
 import type { Clock, RandomSource } from "./clock/types";
@@ -130,8 +131,8 @@ const browserFactories: Factories = {
   ads: () => createAdsPlatform(),
   webViewNetwork: () => new BrowserWebViewNetwork(),
   connectivity: () => new BrowserConnectivity(),
-  // The storage server when one is configured, else the app's own origin.
-  reachability: () => new BrowserReachability(() => `${configuredEmulator()?.origin ?? globalThis.location.origin}/`),
+  // A public host, never the app's own origin: on a phone that is the web view's local server.
+  reachability: () => new BrowserReachability(() => `${settings.reachabilityOrigin}/`),
   imageCache: () => new BrowserImageCache(),
   cloudStorage: () => new BrowserCloudStorage(configuredEmulator()),
   files: () => new CapacitorAppFiles(),

@@ -227,7 +227,9 @@ export async function measureGalleries(): Promise<BenchTable> {
   await ensureAssets();
   const storage = await startConfiguredStorageServer("production");
   const previous = process.env.VITE_CLOUD_STORAGE_EMULATOR;
+  const previousProbe = process.env.VITE_REACHABILITY_ORIGIN;
   process.env.VITE_CLOUD_STORAGE_EMULATOR = storage.origin;
+  process.env.VITE_REACHABILITY_ORIGIN = storage.origin;
   const outDir = await mkdtemp(join(tmpdir(), "corvane-bench-"));
   try {
     await build({ root: projectRoot, logLevel: "warn", mode: "production", build: { outDir, emptyOutDir: true } });
@@ -250,6 +252,8 @@ export async function measureGalleries(): Promise<BenchTable> {
     await storage.close();
     if (previous === undefined) delete process.env.VITE_CLOUD_STORAGE_EMULATOR;
     else process.env.VITE_CLOUD_STORAGE_EMULATOR = previous;
+    if (previousProbe === undefined) delete process.env.VITE_REACHABILITY_ORIGIN;
+    else process.env.VITE_REACHABILITY_ORIGIN = previousProbe;
     await rm(outDir, { recursive: true, force: true });
   }
 }

@@ -3,6 +3,7 @@
 import type { FirebaseApp } from "firebase/app";
 import type { FirebaseStorage } from "firebase/storage";
 import type { EmulatorOrigin } from "./emulator";
+import { SocketError } from "./errors";
 import { CloudAppError, type CloudApp, type CloudAppOptions, type CloudListOptions, type CloudListPage, type CloudStorage } from "./types";
 
 /** Longer than the callers' own caps (20 s listing, 3 s URL), so those caps decide. */
@@ -10,6 +11,9 @@ export const SDK_MAX_RETRY_MS = 25_000;
 
 type AppModule = typeof import("firebase/app");
 type StorageModule = typeof import("firebase/storage");
+export type SdkLoader = () => Promise<[AppModule, StorageModule]>;
+
+const loadSdk: SdkLoader = () => Promise.all([import("firebase/app"), import("firebase/storage")]);
 
 interface BrowserCloudApp extends CloudApp {
   readonly app: FirebaseApp;
@@ -23,10 +27,17 @@ export class BrowserCloudStorage implements CloudStorage {
   private modules: Promise<[AppModule, StorageModule]> | undefined;
   private readonly storages = new Map<FirebaseApp, FirebaseStorage>();
 
-  constructor(private readonly emulator: EmulatorOrigin | undefined) {}
+  constructor(
+    private readonly emulator: EmulatorOrigin | undefined,
+    private readonly load: SdkLoader = loadSdk,
+  ) {}
 
+  /** The SDK's modules; a chunk that could not be fetched is a socket error, and the next call tries again. */
   private sdk(): Promise<[AppModule, StorageModule]> {
-    this.modules ??= Promise.all([import("firebase/app"), import("firebase/storage")]);
+    this.modules ??= this.load().catch((error: unknown) => {
+      this.modules = undefined;
+      throw new SocketError(`The storage client could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+    });
     return this.modules;
   }
 

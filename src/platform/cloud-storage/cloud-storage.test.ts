@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { BrowserCloudStorage } from "./browser-cloud-storage";
 import { parseEmulatorOrigin } from "./emulator";
 import { isNetworkFailure, SocketError, TimeoutError } from "./errors";
 
@@ -21,12 +22,27 @@ describe("isNetworkFailure", () => {
   it.each([
     [new SocketError("No network connection detected"), true],
     [new TimeoutError(), true],
-    [new TypeError("Failed to fetch"), true],
+    // A TypeError is a fault in the code unless a layer said it was the network.
+    [new TypeError("Failed to fetch"), false],
+    [new TypeError("Cannot read properties of undefined (reading 'items')"), false],
     [Object.assign(new Error("Max retry time for operation exceeded"), { code: "storage/retry-limit-exceeded" }), true],
     [Object.assign(new Error("Object does not exist"), { code: "storage/object-not-found" }), false],
     [new Error("Error receiving storage data from Firebase"), false],
     [new RangeError("Infinity"), false],
   ])("%s is %s", (error, expected) => {
     expect(isNetworkFailure(error)).toBe(expected);
+  });
+});
+
+describe("BrowserCloudStorage", () => {
+  it("makes a storage client that could not be fetched a socket error, and loads it again next time", async () => {
+    const load = vi.fn().mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module: /assets/storage.js"));
+    load.mockResolvedValueOnce([{ getApp: () => ({ name: "1000000001" }) }, {}]);
+    const storage = new BrowserCloudStorage(undefined, load);
+    const failure = await storage.getApp("1000000001").catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SocketError);
+    expect(isNetworkFailure(failure)).toBe(true);
+    await expect(storage.getApp("1000000001")).resolves.toMatchObject({ name: "1000000001" });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -22,9 +22,13 @@ function codeOf(error: unknown): unknown {
   return typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
 }
 
-/** A socket error in the wider sense: ours, a fetch TypeError, or the SDK giving up on retries. */
+/**
+ * A socket error in the wider sense: ours (the layers turn a request that could not reach its host
+ * into one), or the storage SDK giving up on retries after network failures. A bare TypeError is a
+ * fault in the code, not the network.
+ */
 export function isSocketError(error: unknown): boolean {
-  return error instanceof SocketError || error instanceof TypeError || codeOf(error) === "storage/retry-limit-exceeded";
+  return error instanceof SocketError || codeOf(error) === "storage/retry-limit-exceeded";
 }
 
 /** Time-outs and socket errors; everything else is another failure. */

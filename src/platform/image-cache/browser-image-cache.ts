@@ -1,5 +1,7 @@
 // Cache Storage keeps the downloaded bytes; object URLs are shared by everyone holding the same
-// picture and revoked when the last holder lets go.
+// picture and revoked when the last holder lets go. Only bytes that decode as a picture are kept:
+// a captive portal's page or a cut-off download is refused, and a kept entry that no longer
+// decodes is dropped and downloaded again.
 import { cachedImage, isFetchableImageUrl, type CachedImage, type ImageCache, type ImageLoadOptions } from "./types";
 
 export const IMAGE_CACHE_NAME = "corvane-images";
@@ -17,6 +19,26 @@ export interface BrowserImageCacheDeps {
   readonly createObjectURL?: (blob: Blob) => string;
   readonly revokeObjectURL?: (url: string) => void;
   readonly timeoutMs?: number;
+  /** Whether the bytes decode as a picture. */
+  readonly decodes?: (blob: Blob) => Promise<boolean>;
+}
+
+/** Decodes the bytes off the main thread where the browser can; without a decoder, nothing is refused. */
+export async function decodesAsPicture(blob: Blob): Promise<boolean> {
+  if (typeof createImageBitmap !== "function") return true;
+  try {
+    const bitmap = await createImageBitmap(blob);
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A type the server names for a picture; the storage service's untyped default is left to the decoder. */
+function isPictureType(type: string): boolean {
+  const base = type.split(";")[0].trim().toLowerCase();
+  return base === "" || base === "application/octet-stream" || base.startsWith("image/");
 }
 
 export class ImageDownloadError extends Error {
@@ -34,6 +56,9 @@ export class BrowserImageCache implements ImageCache {
   private readonly createObjectURL: (blob: Blob) => string;
   private readonly revokeObjectURL: (url: string) => void;
   private readonly timeoutMs: number;
+  private readonly decodes: (blob: Blob) => Promise<boolean>;
+  /** URLs whose kept bytes decoded once in this session; they are not decoded again. */
+  private readonly verified = new Set<string>();
 
   constructor(deps: BrowserImageCacheDeps = {}) {
     this.fetchFn = deps.fetchFn ?? ((...args) => fetch(...args));
@@ -41,6 +66,7 @@ export class BrowserImageCache implements ImageCache {
     this.createObjectURL = deps.createObjectURL ?? ((blob) => URL.createObjectURL(blob));
     this.revokeObjectURL = deps.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url));
     this.timeoutMs = deps.timeoutMs ?? IMAGE_DOWNLOAD_TIMEOUT_MS;
+    this.decodes = deps.decodes ?? decodesAsPicture;
   }
 
   /** Object URLs currently held (for leak checks). */
@@ -98,9 +124,16 @@ export class BrowserImageCache implements ImageCache {
     const hit = await cache?.match(url).catch(() => undefined);
     if (hit) {
       const blob = await hit.blob().catch(() => undefined);
-      if (blob && blob.size > 0) return blob;
+      if (blob && blob.size > 0 && (this.verified.has(url) || (await this.decodes(blob)))) {
+        this.verified.add(url);
+        return blob;
+      }
+      // Not a picture (kept before it was checked, or damaged on disk): fetched again.
+      await cache?.delete(url).catch(() => undefined);
     }
     const blob = await this.download(url, options);
+    if (!isPictureType(blob.type) || !(await this.decodes(blob))) throw new ImageDownloadError("Not a picture");
+    this.verified.add(url);
     if (cache) {
       // Kept for next time without holding up the picture.
       const headers = { "Content-Type": blob.type || "application/octet-stream" };
@@ -128,6 +161,9 @@ export class BrowserImageCache implements ImageCache {
         chunks.push(value);
         received += value.byteLength;
         options?.onProgress?.(total === undefined ? { received } : { received, total });
+      }
+      if (total !== undefined && received < total && !response.headers.get("Content-Encoding")) {
+        throw new ImageDownloadError(`Picture download cut off after ${received} of ${total} bytes`);
       }
       return new Blob(chunks as BlobPart[], { type });
     } catch (error) {

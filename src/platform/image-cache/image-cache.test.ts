@@ -1,5 +1,6 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BrowserImageCache } from "./browser-image-cache";
+import { BrowserImageCache, type BrowserImageCacheDeps } from "./browser-image-cache";
 
 afterEach(() => vi.useRealTimers());
 
@@ -16,7 +17,7 @@ function streamedResponse(chunks: string[], length?: number): Response {
   return new Response(body, { headers });
 }
 
-function makeCache(fetchFn: typeof fetch, timeoutMs = 1000) {
+function makeCache(fetchFn: typeof fetch, timeoutMs = 1000, more: Partial<BrowserImageCacheDeps> = {}) {
   let n = 0;
   const revoked: string[] = [];
   const cache = new BrowserImageCache({
@@ -25,8 +26,32 @@ function makeCache(fetchFn: typeof fetch, timeoutMs = 1000) {
     createObjectURL: () => `blob:test/${++n}`,
     revokeObjectURL: (url) => revoked.push(url),
     timeoutMs,
+    ...more,
   });
   return { cache, revoked };
+}
+
+/** Cache Storage with one cache, kept in a map. */
+class MapCacheStorage {
+  readonly entries = new Map<string, Response>();
+  async open(): Promise<Cache> {
+    const entries = this.entries;
+    return {
+      match: async (url: string) => entries.get(url)?.clone(),
+      put: async (url: string, response: Response) => void entries.set(url, response),
+      delete: async (url: string) => entries.delete(url),
+    } as unknown as Cache;
+  }
+}
+
+/** Pictures here are the bytes "JPEG..."; anything else does not decode. */
+const decodes = async (blob: Blob) => (await blob.text()).startsWith("JPEG");
+const PICTURE = "JPEG picture";
+
+function answer(body: string, type: string, length?: number): Response {
+  const headers: Record<string, string> = { "Content-Type": type };
+  if (length !== undefined) headers["Content-Length"] = String(length);
+  return new Response(body, { headers });
 }
 
 describe("BrowserImageCache", () => {
@@ -79,5 +104,35 @@ describe("BrowserImageCache", () => {
     const settled = expect(result).rejects.toThrow("timed out");
     await vi.advanceTimersByTimeAsync(500);
     await settled;
+  });
+
+  it.each([
+    ["a captive portal's page", () => answer("<html>Sign in to the network</html>", "text/html")],
+    ["bytes typed as a picture that do not decode", () => answer("not a picture", "image/jpeg")],
+    ["a download cut off before its length", () => streamedResponse([PICTURE.slice(0, 6)], PICTURE.length)],
+  ])("keeps no entry for %s and downloads the picture once the server is right", async (_case, broken) => {
+    const storage = new MapCacheStorage();
+    const fetchFn = vi.fn<typeof fetch>().mockImplementationOnce(async () => broken()).mockImplementation(async () => answer(PICTURE, "image/jpeg"));
+    const { cache } = makeCache(fetchFn, 1000, { caches: storage as unknown as CacheStorage, decodes });
+    await expect(cache.acquire("http://127.0.0.1/a.jpg")).rejects.toThrow();
+    expect(storage.entries.size).toBe(0);
+    expect(cache.heldCount).toBe(0);
+    expect(await (await cache.getBlob("http://127.0.0.1/a.jpg")).text()).toBe(PICTURE);
+    await vi.waitFor(() => expect(storage.entries.size).toBe(1));
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+  });
+
+  it("drops a kept entry that does not decode and downloads it again", async () => {
+    const storage = new MapCacheStorage();
+    storage.entries.set("http://127.0.0.1/a.jpg", answer("<html>portal</html>", "image/jpeg"));
+    storage.entries.set("http://127.0.0.1/b.jpg", answer(PICTURE, "image/jpeg"));
+    const fetchFn = vi.fn(async () => answer(PICTURE, "image/jpeg"));
+    const { cache } = makeCache(fetchFn, 1000, { caches: storage as unknown as CacheStorage, decodes });
+    expect(await (await cache.getBlob("http://127.0.0.1/a.jpg")).text()).toBe(PICTURE);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    await vi.waitFor(async () => expect(await storage.entries.get("http://127.0.0.1/a.jpg")?.clone().text()).toBe(PICTURE));
+    // A kept picture that decodes is served from the cache.
+    expect(await (await cache.getBlob("http://127.0.0.1/b.jpg")).text()).toBe(PICTURE);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 // A short no-store request with a time-out to a configured address. Any answer, whatever its
 // status, proves the network carries requests; a thrown fetch (TypeError) or the time-out does not.
+// The host sends no CORS headers, so the request is "no-cors": its opaque answer is enough.
 import type { Reachability } from "./types";
 
 export const PROBE_TIMEOUT_MS = 5000;
@@ -15,7 +16,7 @@ export class BrowserReachability implements Reachability {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
-      await this.fetchFn(this.url(), { method: "HEAD", cache: "no-store", signal: controller.signal });
+      await this.fetchFn(this.url(), { method: "HEAD", mode: "no-cors", cache: "no-store", credentials: "omit", signal: controller.signal });
       return true;
     } catch {
       return false;

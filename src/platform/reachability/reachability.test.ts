@@ -4,10 +4,10 @@ import { BrowserReachability } from "./browser-reachability";
 afterEach(() => vi.useRealTimers());
 
 describe("BrowserReachability", () => {
-  it("counts any answer as reachable and asks with no-store", async () => {
+  it("counts any answer as reachable and asks with no-store, needing no CORS answer", async () => {
     const fetchFn = vi.fn(async () => new Response(null, { status: 404 }));
     await expect(new BrowserReachability(() => "http://127.0.0.1:1/", 1000, fetchFn).probe()).resolves.toBe(true);
-    expect(fetchFn).toHaveBeenCalledWith("http://127.0.0.1:1/", expect.objectContaining({ cache: "no-store" }));
+    expect(fetchFn).toHaveBeenCalledWith("http://127.0.0.1:1/", expect.objectContaining({ cache: "no-store", mode: "no-cors" }));
   });
 
   it("is unreachable when the request fails", async () => {

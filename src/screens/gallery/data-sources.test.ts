@@ -92,14 +92,60 @@ describe("CloudGalleryDataSource", () => {
     await expect(new CloudGalleryDataSource(cloudSource()).loadPage(new ContentPageRequest(0, 10))).rejects.toThrow(SocketError);
   });
 
-  it("never serves a later page from the cache", async () => {
+  it("serves a later page without a token, or whose listing fails, from the cached listing", async () => {
+    fakes.cloudStorage.addFiles(bucket, files("", 12));
+    const online = new CloudGalleryDataSource(cloudSource());
+    await online.loadPage(new ContentPageRequest(0, 5));
+    await online.loadPage(new ContentPageRequest(1, 5, "5"));
+    await cacheWritesSettled();
+    const source = new CloudGalleryDataSource(cloudSource());
+    // No token: from the cache, online or not, with no further token.
+    const untokened = await source.loadPage(new ContentPageRequest(1, 5));
+    expect(untokened.data.map((item) => item.title)).toEqual(files("", 10).slice(5));
+    expect(untokened.meta).toBeUndefined();
+    expect(fakes.cloudStorage.listCalls).toHaveLength(2);
+    fakes.connectivity.current = "none";
+    const failed = await source.loadPage(new ContentPageRequest(1, 5, "5"));
+    expect(failed.data.map((item) => item.title)).toEqual(files("", 10).slice(5));
+    expect(failed.meta).toBeUndefined();
+    expect(fakes.debugPrint.printed).toContain("FBStorage listFiles() error: SocketError: No network connection detected");
+  });
+
+  it.each([
+    ["without a token", undefined, Error, "Error receiving storage data from Firebase"],
+    ["whose listing fails", "10", SocketError, "No network connection detected"],
+  ])("logs a later page %s beyond the cached listing and serves nothing", async (_case, token, kind, message) => {
     fakes.cloudStorage.addFiles(bucket, files("", 25));
     await new CloudGalleryDataSource(cloudSource()).loadPage(new ContentPageRequest(0, 10));
     await cacheWritesSettled();
     fakes.connectivity.current = "none";
-    const source = new CloudGalleryDataSource(cloudSource());
-    await expect(source.loadPage(new ContentPageRequest(1, 5, "10"))).rejects.toThrow(SocketError);
-    await expect(source.loadPage(new ContentPageRequest(1, 5))).rejects.toThrow("Error receiving storage data from Firebase");
+    const loading = new CloudGalleryDataSource(cloudSource()).loadPage(new ContentPageRequest(1, 10, token));
+    await expect(loading).rejects.toThrow(kind);
+    await expect(loading).rejects.toThrow(message);
+    expect(fakes.log.developerMessages).toContain("Requested more files than available.");
+  });
+
+  it("keeps at most the page size of a longer listing reply and asks for one URL at a time", async () => {
+    fakes.cloudStorage.addFiles(bucket, files("", 300));
+    const list = fakes.cloudStorage.list.bind(fakes.cloudStorage);
+    vi.spyOn(fakes.cloudStorage, "list").mockImplementation(async (app, folder) => ({ ...(await list(app, folder, { maxResults: 300 })), nextPageToken: "22" }));
+    const getUrl = fakes.cloudStorage.getDownloadURL.bind(fakes.cloudStorage);
+    let running = 0;
+    let most = 0;
+    vi.spyOn(fakes.cloudStorage, "getDownloadURL").mockImplementation(async (app, path) => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((r) => setTimeout(r, 0));
+      running -= 1;
+      return getUrl(app, path);
+    });
+    const page = await new CloudGalleryDataSource(cloudSource()).loadPage(new ContentPageRequest(0, 22));
+    expect(page.data.map((item) => item.title)).toEqual(files("", 22));
+    expect(page.meta?.nextPageToken).toBe("22");
+    expect(fakes.cloudStorage.urlCalls).toHaveLength(22);
+    expect(most).toBe(1);
+    await cacheWritesSettled();
+    expect(await fakes.preferences.getStringList(fileListCacheKey(cloudSource()))).toEqual(files("", 22));
   });
 
   it("appends later pages to the cached listing and replaces it on a first page", async () => {
@@ -119,14 +165,15 @@ describe("CloudGalleryDataSource", () => {
   });
 
   it("gives a picture whose URL failed the placeholder, printing all but socket errors", async () => {
-    fakes.cloudStorage.addFiles(bucket, files("", 3));
+    fakes.cloudStorage.addFiles(bucket, files("", 4));
     fakes.cloudStorage.urlFailures.set("001.jpg", Object.assign(new Error("denied"), { code: "storage/unauthorized" }));
-    fakes.cloudStorage.urlFailures.set("002.jpg", new TypeError("Failed to fetch"));
+    fakes.cloudStorage.urlFailures.set("002.jpg", Object.assign(new Error("Max retry time for operation exceeded"), { code: "storage/retry-limit-exceeded" }));
+    fakes.cloudStorage.urlFailures.set("003.jpg", new TypeError("Cannot read properties of undefined"));
     const page = await new CloudGalleryDataSource(cloudSource()).loadPage(new ContentPageRequest(0, 10));
-    expect(urls(page.data).slice(0, 2)).toEqual([PLACEHOLDER_IMAGE_URL, PLACEHOLDER_IMAGE_URL]);
-    expect(page.data).toHaveLength(3);
-    expect(fakes.debugPrint.printed).toContain("Error: denied");
-    expect(fakes.debugPrint.printed).not.toContain("TypeError: Failed to fetch");
+    expect(urls(page.data).slice(0, 3)).toEqual([PLACEHOLDER_IMAGE_URL, PLACEHOLDER_IMAGE_URL, PLACEHOLDER_IMAGE_URL]);
+    expect(page.data).toHaveLength(4);
+    const printed = fakes.debugPrint.printed.filter((line) => !line.startsWith("FBStorage"));
+    expect(printed).toEqual(["Error: denied", "TypeError: Cannot read properties of undefined"]);
   });
 
   it("caps a stalled listing at 20 s and each URL at 3 s", async () => {

@@ -89,26 +89,28 @@ function sdkPageSize(pageSize: number): number {
 }
 
 /**
- * One page of the folder's files. Only the first page may come from the cache: a later page needs
- * the token of the page before it, and is never sliced from a listing of another page size.
+ * One page of the folder's files. A later page without a token can only come from the cached
+ * listing; a listing that fails is answered from it too, when it holds that page.
  */
 export async function listPage(
   source: FirebaseStorageContentSource,
   request: ContentPageRequest,
   caps: CloudCaps = DEFAULT_CLOUD_CAPS,
 ): Promise<ContentSourceResponse<StorageFileEntry, FirebaseStoragePaginationPayload> | undefined> {
-  if (request.pageToken === undefined && request.pageIndex !== 0) return undefined;
+  if (request.pageToken === undefined && request.pageIndex !== 0) return offlinePage(source, request);
   try {
     await requireConnection();
     const app = await firebaseApp(source);
+    const maxResults = sdkPageSize(request.pageSize);
     const page = await withTimeout(
       platform.cloudStorage.list(app, source.folderPath, {
-        maxResults: sdkPageSize(request.pageSize),
+        maxResults,
         ...(request.pageToken !== undefined ? { pageToken: request.pageToken } : {}),
       }),
       caps.listTimeoutMs,
     );
-    const entries = page.items.map((item) => new StorageFileEntry(item.name, item.fullPath));
+    // A reply longer than asked for is cut to the page size: every entry costs a URL request.
+    const entries = page.items.slice(0, maxResults).map((item) => new StorageFileEntry(item.name, item.fullPath));
     void storeFileNames(
       source,
       entries.map((entry) => entry.fullPath),
@@ -117,7 +119,7 @@ export async function listPage(
     return new ContentSourceResponse(entries, new FirebaseStoragePaginationPayload(page.nextPageToken));
   } catch (error) {
     print(`FBStorage listFiles() error: ${errorText(error)}`);
-    const cached = request.pageIndex === 0 ? await offlinePage(source, request) : undefined;
+    const cached = await offlinePage(source, request);
     if (cached) return cached;
     throw error;
   }
@@ -143,7 +145,7 @@ export async function fetchDownloadUrl(
   }
 }
 
-/** A cloud gallery: the listing, then each picture's download URL in turn. */
+/** A cloud gallery: the listing, then each picture's download URL in turn (one request at a time). */
 export class CloudGalleryDataSource extends GalleryDataSource {
   constructor(
     readonly contentSource: FirebaseStorageContentSource,

@@ -61,6 +61,8 @@ describe("GalleryCubit.start", () => {
     ["an empty page", page([]), "GalleryFailure No pictures found"],
     ["no connection", new SocketError("No network connection detected"), "GalleryFailure Network error"],
     ["a time-out", new TimeoutError(), "GalleryFailure Network error"],
+    ["the storage client out of retries", Object.assign(new Error("Max retry time for operation exceeded"), { code: "storage/retry-limit-exceeded" }), "GalleryFailure Network error"],
+    ["a fault in the code", new TypeError("page.items is not iterable"), "GalleryFailure Error"],
     ["another failure", new Error("Error receiving storage data from Firebase"), "GalleryFailure Error"],
   ])("ends %s in the failure", async (_case, result, expected) => {
     const source = new ScriptedDataSource();
@@ -160,7 +162,42 @@ describe("GalleryCubit.refresh", () => {
     expect(fakes.connectivity.listenerCount).toBe(0);
   });
 
-  it("ignores a probe that answers after a new start ended the watch", async () => {
+  it.each(["wifi", "mobile"] as const)("counts %s with a probe that gets through as restored", async (result) => {
+    const source = new ScriptedDataSource();
+    const cubit = new GalleryCubit(source);
+    await loaded(source, cubit);
+    void cubit.refresh();
+    await source.answer(new TimeoutError());
+    const seen = record(cubit);
+    fakes.connectivity.set("none");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+    fakes.connectivity.set(result);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(["GalleryConnectionRestored 21"]);
+    expect(fakes.reachability.probes).toBe(1);
+  });
+
+  it("keeps watching through a later start and refresh until the network is back", async () => {
+    const source = new ScriptedDataSource();
+    const cubit = new GalleryCubit(source);
+    await loaded(source, cubit);
+    // A later page fails offline, then a pull-to-refresh is answered (from the offline cache).
+    void cubit.loadNextPage();
+    await source.answer(new SocketError("No network connection detected"));
+    void cubit.refresh();
+    await source.answer(page(pictures(0, 21)));
+    void cubit.start(phone);
+    await source.answer(page(pictures(0, 21)));
+    expect(cubit.isWatchingConnectivity).toBe(true);
+    const seen = record(cubit);
+    fakes.connectivity.set("wifi");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(["GalleryConnectionRestored 21"]);
+    expect(fakes.connectivity.listenerCount).toBe(0);
+  });
+
+  it("ignores a probe that answers after its watch was replaced", async () => {
     const source = new ScriptedDataSource();
     const cubit = new GalleryCubit(source);
     await loaded(source, cubit);
@@ -168,12 +205,14 @@ describe("GalleryCubit.refresh", () => {
     await source.answer(new TimeoutError());
     fakes.reachability.hold = true;
     fakes.connectivity.set("wifi");
-    void cubit.start(phone);
-    expect(fakes.connectivity.listenerCount).toBe(0);
+    void cubit.refresh();
+    await source.answer(new TimeoutError());
+    expect(fakes.connectivity.listenerCount).toBe(1);
     const seen = record(cubit);
     fakes.reachability.settle(true);
     await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual([]);
+    expect(cubit.isWatchingConnectivity).toBe(true);
   });
 });
 

@@ -164,8 +164,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
     super.close();
   }
 
+  /** A new load; the connectivity watch goes on until a probe gets through or the cubit closes. */
   private begin(): number {
-    this.endWatch();
     this.generation += 1;
     return this.generation;
   }

@@ -122,7 +122,7 @@ describe("GalleryPage", () => {
     expect(document.querySelector("[data-bottom-spinner]")).toBeNull();
   });
 
-  it("tells a failed pull-to-refresh in a snack bar and keeps the pictures", async () => {
+  it("keeps the grid as it was after a failed pull-to-refresh, with no message", async () => {
     fakes.cloudStorage.addFiles(projectOptions.storageBucket, ["a.jpg", "b.jpg"]);
     const { appConfig } = makeFixture();
     render(<SnackBarHost />);
@@ -136,7 +136,11 @@ describe("GalleryPage", () => {
     fireEvent.pointerDown(area, { pointerType: "mouse", clientY: 100 });
     fireEvent.pointerMove(area, { pointerType: "mouse", clientY: 300 });
     fireEvent.pointerUp(area, { pointerType: "mouse", clientY: 300 });
-    await screen.findByText("There was an error while trying to display pictures.");
+    // The state object prints the failure once it has become the refresh's failed state.
+    await waitFor(() => expect(fakes.debugPrint.printed).toContain("Error: denied"));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText("There was an error while trying to display pictures.")).toBeNull();
+    expect(document.querySelector("[data-snack-bar]")).toBeNull();
     expect(tiles()).toHaveLength(2);
   });
 });

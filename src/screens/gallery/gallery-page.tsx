@@ -110,8 +110,8 @@ function GalleryBody({ cubit, config }: { readonly cubit: GalleryCubit; readonly
   useCubitListener(cubit, (next) => {
     if (next instanceof GalleryRefreshing) {
       if (scroller.current) scroller.current.scrollTop = 0;
-    } else if (next instanceof GalleryNextPageFailure || next instanceof GalleryRefreshFailure) {
-      // A failed pull-to-refresh is told like a failed later page, not passed over as success.
+    } else if (next instanceof GalleryNextPageFailure) {
+      // A failed refresh says nothing: the grid stays as it was.
       show(showSnackBar({ message: next.message, durationMs: FAILURE_SNACK_BAR_MS, colors: { background: theme.palette.error.main, text: theme.palette.error.contrastText } }));
     } else if (next instanceof GalleryConnectionRestored) {
       show(

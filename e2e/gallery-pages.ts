@@ -1,0 +1,38 @@
+// Steps through the served app to a gallery, shared by the gallery browser tests.
+import type { Locator, Page } from "playwright-core";
+import { appUrl, openPhonePage, type PhonePage } from "./browser.ts";
+
+export const HOME_TITLE = "Corvane Wallpapers";
+
+export function topFrame(page: Page): Locator {
+  return page.locator('[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]');
+}
+
+export function title(page: Page, text: string): Locator {
+  return topFrame(page).getByRole("heading", { name: text, exact: true, level: 1 });
+}
+
+/** A fresh phone page on the home screen, the terms accepted. */
+export async function startApp(): Promise<PhonePage> {
+  const phone = await openPhonePage();
+  await phone.page.goto(appUrl("/"));
+  await phone.page.getByRole("button", { name: "ACCEPT" }).click();
+  await title(phone.page, HOME_TITLE).waitFor({ timeout: 15_000 });
+  return phone;
+}
+
+export async function openGallery(page: Page, name: string): Promise<void> {
+  await topFrame(page).getByRole("button", { name: "Open navigation menu", exact: true }).click();
+  const drawer = page.locator('[data-route-kind="drawer"]');
+  await drawer.getByRole("button", { name, exact: true }).click();
+  await title(page, name).waitFor();
+}
+
+export async function back(page: Page): Promise<void> {
+  await topFrame(page).getByRole("button", { name: "Back", exact: true }).click();
+  await title(page, HOME_TITLE).waitFor();
+}
+
+export function grid(page: Page): Locator {
+  return topFrame(page).locator("[data-gallery-grid]");
+}

@@ -13,6 +13,7 @@ import { PageScaffold } from "../../shell/frames/page-scaffold";
 import { useNotice } from "../../shell/frames/share-notice";
 import { openDeveloperPage } from "./developer-page";
 import { TermsPage } from "./terms-page";
+import { VisibleScrollbarView } from "./visible-scrollbar";
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 export const TERMS_LINK_TEXT = "Terms & Conditions";
@@ -99,9 +100,9 @@ export function AboutPage({ config }: { readonly config: AboutActivityConfig }):
     <PageScaffold
       config={config}
       body={
-        <div data-about-scroll="" style={{ position: "absolute", inset: 0, overflowY: "scroll", scrollbarGutter: "stable" }}>
+        <VisibleScrollbarView>
           <AboutPageContent config={config} />
-        </div>
+        </VisibleScrollbarView>
       }
     />
   );

@@ -96,11 +96,12 @@ export function AboutPageContent({ config }: { readonly config: AboutActivityCon
 
 /** The About screen in its page frame. */
 export function AboutPage({ config }: { readonly config: AboutActivityConfig }): ReactElement {
+  const onBackground = frameTheme(config, useAppConfig().theme).colorScheme.onBackground;
   return (
     <PageScaffold
       config={config}
       body={
-        <VisibleScrollbarView>
+        <VisibleScrollbarView thumbColor={argbToCss(withOpacity(onBackground, 0.4))}>
           <AboutPageContent config={config} />
         </VisibleScrollbarView>
       }

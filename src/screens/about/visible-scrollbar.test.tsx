@@ -20,7 +20,7 @@ describe("scrollThumb", () => {
 describe("VisibleScrollbarView", () => {
   it("draws its thumb while the content is taller than the view, and moves it with the scroll", async () => {
     const { container } = render(
-      <VisibleScrollbarView>
+      <VisibleScrollbarView thumbColor="rgba(1, 2, 3, 0.5)">
         <div style={{ height: 1600 }} />
       </VisibleScrollbarView>,
     );
@@ -33,5 +33,6 @@ describe("VisibleScrollbarView", () => {
     const thumb = container.querySelector<HTMLElement>("[data-scroll-thumb]")!;
     expect(thumb.style.height).toBe("100px");
     expect(thumb.style.top).toBe("150px");
+    expect(thumb.style.background).toBe("rgba(1, 2, 3, 0.5)");
   });
 });

@@ -19,7 +19,7 @@ export function scrollThumb(viewHeight: number, contentHeight: number, scrollTop
   return { top: fraction * (viewHeight - height), height };
 }
 
-export function VisibleScrollbarView({ children }: { readonly children?: ReactNode }): ReactElement {
+export function VisibleScrollbarView({ thumbColor, children }: { readonly thumbColor: string; readonly children?: ReactNode }): ReactElement {
   const view = useRef<HTMLDivElement>(null);
   const [thumb, setThumb] = useState<ScrollThumb | undefined>();
   const measure = () => {
@@ -51,7 +51,7 @@ export function VisibleScrollbarView({ children }: { readonly children?: ReactNo
             width: SCROLLBAR_THICKNESS,
             height: thumb.height,
             borderRadius: SCROLLBAR_THICKNESS,
-            background: "rgba(0, 0, 0, 0.4)",
+            background: thumbColor,
             pointerEvents: "none",
           }}
         />

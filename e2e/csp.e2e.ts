@@ -56,8 +56,12 @@ describe("the production build", () => {
     const { page, context } = await openPhonePage();
     let online = false;
     let refused = 0;
+    let served = 0;
     await page.route(/\/assets\/dashboard-[^/]*\.js$/, async (route) => {
-      if (online) return route.continue();
+      if (online) {
+        served++;
+        return route.continue();
+      }
       refused++;
       return route.abort("internetdisconnected");
     });
@@ -70,6 +74,8 @@ describe("the production build", () => {
     online = true;
     await retry.click();
     await page.getByRole("heading", { name: HOME_TITLE, exact: true, level: 1 }).waitFor({ timeout: 20_000 });
+    // The retry fetched the chunk again rather than taking the failed load's record.
+    expect(served).toBeGreaterThan(0);
     await context.close();
   });
 });

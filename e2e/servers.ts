@@ -1,7 +1,8 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview } from "vite";
+import { preview } from "vite";
+import { productionBuild } from "../tools/production-build.ts";
 import { ensureAssets } from "../tools/assets/ensure.ts";
 import { startLocalEventService } from "../tools/event-server/local.ts";
 import { startConfiguredStorageServer } from "../tools/storage-server/configured.ts";
@@ -26,7 +27,7 @@ export async function startTestServers(): Promise<TestServers> {
   process.env.VITE_REACHABILITY_ORIGIN = storage.origin;
   // Each run builds into its own folder, so parallel runs and `dist/` never clash.
   const outDir = await mkdtemp(join(tmpdir(), "corvane-e2e-"));
-  await build({ logLevel: "warn", mode: "production", build: { outDir, emptyOutDir: true } });
+  await productionBuild({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
   const server = await preview({
     build: { outDir },
     preview: { port: 0, host: "127.0.0.1", strictPort: false },

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
 import { resolve } from "node:path";
-import { CLOUD_STORAGE_ORIGIN, contentSecurityPolicy, withPolicy } from "./csp";
+import { describe, expect, it } from "vitest";
+import { CLOUD_STORAGE_ORIGIN, cannedPromotionAddresses, contentSecurityPolicy, withPolicy } from "./csp";
 import { loadSettingsEnv } from "./settings-check";
 
 const settings = {
@@ -27,18 +27,40 @@ describe("contentSecurityPolicy", () => {
     expect(policy.get("style-src")).toEqual(["'self'", "'unsafe-inline'"]);
   });
 
-  it("limits connections and images to the origins the settings name, without their user part", () => {
-    const origins = [
+  const promotion = { pages: ["https://promo-page.example.org/offer"], images: ["https://promo-icons.example.org/icon.png"] };
+  const told = directives(contentSecurityPolicy({ ...settings, VITE_EVENT_SERVICE_BASE_URL: "https://events.example.net:8443/base" }, promotion));
+
+  it("connects to the storage, the event service at the origin its client uses, error reporting and the shown pages, and nowhere else", () => {
+    expect(told.get("connect-src")).toEqual([
+      "'self'",
       CLOUD_STORAGE_ORIGIN,
       "https://events.example.net",
       "https://o1.ingest.example.org",
-      "https://builder.example.com",
       "https://publisher.example.com",
-    ];
-    expect(policy.get("connect-src")).toEqual(["'self'", ...origins]);
-    expect(policy.get("img-src")).toEqual(["'self'", "data:", "blob:", ...origins]);
+      "https://promo-page.example.org",
+    ]);
     expect(contentSecurityPolicy(settings)).not.toContain("0123456789abcdef");
-    expect(contentSecurityPolicy({ VITE_STORAGE_EMULATOR_HOST: "127.0.0.1:9199" })).toContain("connect-src 'self' https://firebasestorage.googleapis.com http://127.0.0.1:9199");
+  });
+
+  it.each([
+    ["a loopback event service over http keeps its port", { VITE_EVENT_SERVICE_BASE_URL: "http://127.0.0.1:4173" }, "http://127.0.0.1:4173"],
+    ["the storage emulator's host:port is spoken to over http", { VITE_CLOUD_STORAGE_EMULATOR: "127.0.0.1:9199" }, "http://127.0.0.1:9199"],
+  ])("%s", (_name, server, origin) => {
+    expect(directives(contentSecurityPolicy(server, { pages: [], images: [] })).get("connect-src")).toEqual(["'self'", CLOUD_STORAGE_ORIGIN, origin]);
+  });
+
+  it("shows pictures from the storage and the promotion's icons only", () => {
+    expect(told.get("img-src")).toEqual(["'self'", "data:", "blob:", CLOUD_STORAGE_ORIGIN, "https://promo-icons.example.org"]);
+    const emulated = directives(contentSecurityPolicy({ VITE_CLOUD_STORAGE_EMULATOR: "127.0.0.1:9199" }, { pages: [], images: [] }));
+    expect(emulated.get("img-src")).toEqual(["'self'", "data:", "blob:", CLOUD_STORAGE_ORIGIN, "http://127.0.0.1:9199"]);
+  });
+
+  it("frames https pages and the shown pages' own origins, never the app's origin", () => {
+    expect(told.get("frame-src")).toEqual(["https:"]);
+    const local = directives(contentSecurityPolicy({ VITE_PRIVACY_POLICY_URL: "http://127.0.0.1:8123/privacy.html" }, { pages: ["http://127.0.0.1:8124/offer"], images: [] }));
+    expect(local.get("frame-src")).toEqual(["https:", "http://127.0.0.1:8123", "http://127.0.0.1:8124"]);
+    expect(local.get("connect-src")).toEqual(["'self'", CLOUD_STORAGE_ORIGIN, "http://127.0.0.1:8123", "http://127.0.0.1:8124"]);
+    expect(contentSecurityPolicy(settings)).not.toMatch(/frame-src[^;]*'self'/);
   });
 
   it("connects to the host of the galleries' reachability probe, as the build's settings name it", () => {
@@ -49,8 +71,11 @@ describe("contentSecurityPolicy", () => {
     expect(built.get("connect-src")).toContain("https://reachability.example.invalid");
   });
 
-  it("frames only the in-app web page's origins", () => {
-    expect(policy.get("frame-src")).toEqual(["'self'", "https://builder.example.com", "https://publisher.example.com"]);
+  it("admits the addresses the in-app promotion replies name", () => {
+    expect(cannedPromotionAddresses()).toEqual({ pages: ["https://promo.example.com/", "https://promo.example.com/"], images: ["https://promo.example.com/sample-icon.png"] });
+    const policy = directives(contentSecurityPolicy(settings));
+    expect(policy.get("img-src")).toContain("https://promo.example.com");
+    expect(policy.get("connect-src")).toContain("https://promo.example.com");
   });
 });
 

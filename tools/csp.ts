@@ -1,6 +1,8 @@
 // The Content-Security-Policy of the production build, made from the build settings and put into
 // the built index.html. The development server goes without it (its client injects inline code).
 import { loadEnv, type Plugin } from "vite";
+import { eventServiceOrigin } from "../src/services/events/event-service-origin.ts";
+import { cannedGamificationHandler } from "../src/services/promo/canned-handler.ts";
 import { loadSettingsEnv } from "./settings-check.ts";
 
 /** Where the cloud-storage client lists folders and downloads pictures. */
@@ -9,8 +11,37 @@ export const CLOUD_STORAGE_ORIGIN = "https://firebasestorage.googleapis.com";
 /** Optional settings, outside the checked list, that name a server the app talks to. */
 const SERVER_SETTINGS = ["VITE_CLOUD_STORAGE_EMULATOR"];
 
-/** Settings whose URL is a page the in-app web page may show. */
-const WEB_PAGE_SETTINGS = ["VITE_DEVELOPER_PAGE_URL", "VITE_PRIVACY_POLICY_URL"];
+/** Settings whose URL is a page the in-app web page shows (the developer's page opens outside the app). */
+const WEB_PAGE_SETTINGS = ["VITE_PRIVACY_POLICY_URL"];
+
+/** Settings of the servers the app talks to, each spoken to at its origin as written. */
+const CONNECT_SETTINGS = ["VITE_ERROR_REPORTING_DSN", "VITE_REACHABILITY_ORIGIN", ...SERVER_SETTINGS];
+
+/** Settings of servers whose pictures the app shows. */
+const IMAGE_SETTINGS = ["VITE_CLOUD_STORAGE_EMULATOR"];
+
+/** The addresses a cross-promotion reply tells the app to load. */
+export interface PromotionAddresses {
+  /** Promoted pages, shown in the in-app web page. */
+  readonly pages: readonly string[];
+  /** Icon pictures. */
+  readonly images: readonly string[];
+}
+
+/** The pages and pictures that the in-app cross-promotion replies name. */
+export function cannedPromotionAddresses(): PromotionAddresses {
+  const headers = { uuid: "csp", projectId: "csp", packageName: "csp" };
+  const pages: string[] = [];
+  const images: string[] = [];
+  for (const path of ["/gamification_banner", "/gamification_icon"]) {
+    const reply = cannedGamificationHandler({ method: "GET", path, headers });
+    if (reply instanceof Promise || reply.status !== 200) continue;
+    const body = JSON.parse(reply.body) as { url?: unknown; imageUrl?: unknown };
+    if (typeof body.url === "string") pages.push(body.url);
+    if (typeof body.imageUrl === "string") images.push(body.imageUrl);
+  }
+  return { pages, images };
+}
 
 function originOf(value: string | undefined): string | undefined {
   if (!value) return undefined;
@@ -24,26 +55,42 @@ function originOf(value: string | undefined): string | undefined {
   }
 }
 
+function eventOrigin(baseUrl: string | undefined): string | undefined {
+  if (!baseUrl) return undefined;
+  try {
+    return eventServiceOrigin(baseUrl);
+  } catch {
+    return undefined;
+  }
+}
+
 function unique(values: readonly (string | undefined)[]): string[] {
   return [...new Set(values.filter((value): value is string => value !== undefined))];
 }
 
 /**
  * Scripts only from the app's own origin and never inline; inline styles allowed (the style engine
- * writes them); images and connections to the app and the origins the settings name (plus the
- * cloud-storage API); frames to the app and the in-app web page's origins; nothing else.
+ * writes them). Every address the app is configured or told to load is admitted for its kind, and
+ * nothing more: connections to the cloud storage, the event service (at the origin its client
+ * speaks to), error reporting, the reachability probe, the local servers and the pages the web page checks; pictures from
+ * the storage and the promotion's icons; frames of any https page (a shown page follows its links)
+ * and of the shown pages' own origins, never of the app's origin, so a framed page cannot navigate
+ * itself to a second copy of the app.
  */
-export function contentSecurityPolicy(settings: Readonly<Record<string, string | undefined>>): string {
-  const named = unique(Object.values(settings).map(originOf));
-  const pages = unique(WEB_PAGE_SETTINGS.map((name) => originOf(settings[name])));
-  const directives: [string, ...string[]][] = [
+export function contentSecurityPolicy(
+  settings: Readonly<Record<string, string | undefined>>,
+  promotion: PromotionAddresses = cannedPromotionAddresses(),
+): string {
+  const of = (names: readonly string[]) => names.map((name) => originOf(settings[name]));
+  const pages = unique([...of(WEB_PAGE_SETTINGS), ...promotion.pages.map(originOf)]);
+  const directives: [string, ...(string | undefined)[]][] = [
     ["default-src", "'self'"],
     ["script-src", "'self'"],
     ["style-src", "'self'", "'unsafe-inline'"],
-    ["img-src", "'self'", "data:", "blob:", CLOUD_STORAGE_ORIGIN, ...named],
-    ["connect-src", "'self'", CLOUD_STORAGE_ORIGIN, ...named],
+    ["img-src", "'self'", "data:", "blob:", CLOUD_STORAGE_ORIGIN, ...of(IMAGE_SETTINGS), ...unique(promotion.images.map(originOf))],
+    ["connect-src", "'self'", CLOUD_STORAGE_ORIGIN, ...unique([eventOrigin(settings.VITE_EVENT_SERVICE_BASE_URL), ...of(CONNECT_SETTINGS)]), ...pages],
     ["font-src", "'self'", "data:"],
-    ["frame-src", "'self'", ...pages],
+    ["frame-src", "https:", ...pages.filter((origin) => !origin.startsWith("https:"))],
     ["worker-src", "'self'", "blob:"],
     ["object-src", "'none'"],
     ["base-uri", "'self'"],

@@ -1,6 +1,6 @@
 // Ad figures: the cost of one interstitial decision, and the layout shift of a gallery page while
 // its banner loads. Each is printed beside a floor measured in the same run.
-import { build } from "vite";
+import { productionBuild } from "../production-build.ts";
 import { pathToFileURL } from "node:url";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -122,6 +122,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const { formatTable } = await import("./table");
   console.log(formatTable(await measureInterstitialDecision()));
   const distDir = join(projectRoot, "dist");
-  await build({ root: projectRoot, logLevel: "warn", mode: "production", build: { outDir: distDir } });
+  await productionBuild({ root: projectRoot, logLevel: "warn", build: { outDir: distDir } });
   console.log(formatTable(await measureBannerShift(distDir)));
 }

@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { build } from "vite";
+import { productionBuild } from "../production-build.ts";
 import { ensureAssets } from "../assets/ensure";
 import { projectRoot } from "../load-app-module";
 import { startConfiguredStorageServer } from "../storage-server/configured";
@@ -232,7 +232,7 @@ export async function measureGalleries(): Promise<BenchTable> {
   process.env.VITE_REACHABILITY_ORIGIN = storage.origin;
   const outDir = await mkdtemp(join(tmpdir(), "corvane-bench-"));
   try {
-    await build({ root: projectRoot, logLevel: "warn", mode: "production", build: { outDir, emptyOutDir: true } });
+    await productionBuild({ root: projectRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
     return await withPreviewBrowser(outDir, async (url, browser) => {
       const [packaged, packagedFloor] = await firstPageFigure(browser, url, PACKAGED, 4);
       const [cloud, cloudFloor] = await firstPageFigure(browser, url, CLOUD, 1);

@@ -1,6 +1,6 @@
 // Production build figures: build time and what the first screen downloads.
 import { join } from "node:path";
-import { build } from "vite";
+import { productionBuild } from "../production-build.ts";
 import { projectRoot } from "../load-app-module";
 import { startLocalEventService } from "../event-server/local";
 import { firstScreenFiles } from "./first-screen";
@@ -20,11 +20,11 @@ interface BenchStep {
   run(context: BenchContext): Promise<BenchTable>;
 }
 
-const productionBuild: BenchStep = {
+const buildStep: BenchStep = {
   name: "build",
   async run({ distDir }) {
     const started = performance.now();
-    await build({ root: projectRoot, logLevel: "warn", mode: "production", build: { outDir: distDir, manifest: true } });
+    await productionBuild({ root: projectRoot, logLevel: "warn", build: { outDir: distDir, manifest: true } });
     return { title: "Production build", columns: ["step", "time"], rows: [["vite build", `${Math.round(performance.now() - started)} ms`]] };
   },
 };
@@ -46,7 +46,7 @@ const firstScreen: BenchStep = {
   },
 };
 
-const steps: BenchStep[] = [productionBuild, firstScreen, startupStep, ...adsSteps, galleriesStep, viewerStep];
+const steps: BenchStep[] = [buildStep, firstScreen, startupStep, ...adsSteps, galleriesStep, viewerStep];
 
 const context: BenchContext = { distDir: join(projectRoot, "dist") };
 // The build pings the local event service, so a run sends nothing off loopback.

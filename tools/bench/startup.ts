@@ -6,7 +6,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import { build } from "vite";
+import { productionBuild } from "../production-build.ts";
 import { launchChromium } from "../chromium";
 import { projectRoot } from "../load-app-module";
 import { withPreviewBrowser } from "./preview-browser";
@@ -154,7 +154,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const distDir = join(projectRoot, "dist");
   const eventService = await startLocalEventService("production");
   try {
-    await build({ root: projectRoot, logLevel: "warn", mode: "production", build: { outDir: distDir } });
+    await productionBuild({ root: projectRoot, logLevel: "warn", build: { outDir: distDir } });
     console.log(formatTable(await measureStartup(distDir)));
   } finally {
     await eventService.close();

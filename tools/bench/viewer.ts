@@ -5,7 +5,8 @@
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { build, preview } from "vite";
+import { preview } from "vite";
+import { productionBuild } from "../production-build.ts";
 import { launchChromium } from "../chromium";
 import { quietAds } from "../quiet-ads";
 import { projectRoot } from "../load-app-module";
@@ -226,6 +227,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const { ensureAssets } = await import("../assets/ensure");
   await ensureAssets();
   const distDir = join(projectRoot, "dist");
-  await build({ root: projectRoot, logLevel: "warn", mode: "production", build: { outDir: distDir } });
+  await productionBuild({ root: projectRoot, logLevel: "warn", build: { outDir: distDir } });
   console.log(formatTable(await measureViewer(distDir)));
 }

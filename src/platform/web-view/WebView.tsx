@@ -1,13 +1,14 @@
-// The browser web view: a sandboxed iframe. Page scripts reach handlers over postMessage; a pull
-// down from the top edge refreshes.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from "react";
+// The browser web view: a sandboxed iframe. Page scripts reach handlers over postMessage. A pull
+// down from the page's top refreshes: the frame sits in a scroller with a hidden strip above it,
+// and a page at its top hands the rest of the user's scroll on to that scroller, so touches and
+// taps go to the page itself and nothing lies over it.
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import { platform } from "../registry";
 import type { PullToRefreshController, WebViewCallbacks, WebViewSettings } from "./types";
 import { WebViewSession } from "./web-view-session";
 
-/** Height of the top-edge strip that takes the pull gesture, and the pull that triggers a refresh. */
-export const PULL_EDGE_HEIGHT = 16;
+/** The pull that triggers a refresh: the height of the strip above the page. */
 export const PULL_DISTANCE = 64;
 
 export interface WebViewProps {
@@ -25,33 +26,38 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
   );
 }
 
-function PullEdge({ controller }: { readonly controller: PullToRefreshController }): ReactElement {
-  const start = useRef<{ y: number; id: number } | null>(null);
+/**
+ * The page's scroller: at rest it shows the page and hides the strip above it; scrolled up to
+ * the strip's top, it refreshes once, and it snaps back to the page when the user lets go.
+ */
+function PullScroller({ controller, children }: { readonly controller: PullToRefreshController; readonly children: ReactNode }): ReactElement {
+  const scroller = useRef<HTMLDivElement>(null);
+  const armed = useRef(true);
   const [pull, setPull] = useState(0);
   const refreshing = useRefreshing(controller);
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = PULL_DISTANCE;
+  }, []);
   return (
     <>
       <div
-        data-pull-edge=""
-        onPointerDown={(event) => {
-          start.current = { y: event.clientY, id: event.pointerId };
-          event.currentTarget.setPointerCapture?.(event.pointerId);
+        ref={scroller}
+        data-pull-scroller=""
+        onScroll={(event) => {
+          const pulled = Math.max(0, Math.min(PULL_DISTANCE, PULL_DISTANCE - event.currentTarget.scrollTop));
+          setPull(pulled);
+          if (pulled >= PULL_DISTANCE - 1) {
+            if (armed.current) controller.beginRefreshing();
+            armed.current = false;
+          } else if (pulled <= 1) {
+            armed.current = true;
+          }
         }}
-        onPointerMove={(event) => {
-          if (start.current?.id === event.pointerId) setPull(Math.max(0, event.clientY - start.current.y));
-        }}
-        onPointerUp={(event) => {
-          const begun = start.current;
-          start.current = null;
-          setPull(0);
-          if (begun && event.clientY - begun.y >= PULL_DISTANCE) controller.beginRefreshing();
-        }}
-        onPointerCancel={() => {
-          start.current = null;
-          setPull(0);
-        }}
-        style={{ position: "absolute", top: 0, left: 0, right: 0, height: PULL_EDGE_HEIGHT, touchAction: "none", zIndex: 1 }}
-      />
+        style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain", scrollSnapType: "y mandatory", scrollbarWidth: "none" }}
+      >
+        <div data-pull-strip="" style={{ height: PULL_DISTANCE }} />
+        <div style={{ position: "relative", height: "100%", scrollSnapAlign: "start" }}>{children}</div>
+      </div>
       {(refreshing || pull > 0) && (
         <div
           data-refresh-indicator={refreshing ? "refreshing" : "pulling"}
@@ -103,23 +109,24 @@ export function WebView({ initialUrl, settings, pullToRefresh, callbacks, title 
     () => session?.frame,
   );
 
+  const frameView = frame && frame.kind !== "none" && (
+    <iframe
+      key={frame.loadId}
+      ref={frameRef}
+      title={title ?? "Web page"}
+      src={frame.srcdoc === undefined ? frame.src : undefined}
+      srcDoc={frame.srcdoc}
+      sandbox={frame.sandbox}
+      data-frame-kind={frame.kind}
+      referrerPolicy="no-referrer"
+      allow={settings.mediaPlaybackRequiresUserGesture ? "fullscreen" : "autoplay; fullscreen"}
+      onLoad={() => session?.frameLoaded(frame.loadId)}
+      style={{ border: 0, width: "100%", height: "100%", display: "block", background: "#fff" }}
+    />
+  );
   return (
     <div data-web-view="" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      {frame && frame.kind !== "none" && (
-        <iframe
-          key={frame.loadId}
-          ref={frameRef}
-          title={title ?? "Web page"}
-          src={frame.src}
-          sandbox={frame.sandbox}
-          data-frame-kind={frame.kind}
-          referrerPolicy="no-referrer"
-          allow={settings.mediaPlaybackRequiresUserGesture ? "fullscreen" : "autoplay; fullscreen"}
-          onLoad={() => session?.frameLoaded(frame.loadId)}
-          style={{ border: 0, width: "100%", height: "100%", display: "block", background: "#fff" }}
-        />
-      )}
-      {pullToRefresh?.enabled && <PullEdge controller={pullToRefresh} />}
+      {pullToRefresh?.enabled ? <PullScroller controller={pullToRefresh}>{frameView}</PullScroller> : frameView}
     </div>
   );
 }

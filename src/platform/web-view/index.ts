@@ -11,4 +11,4 @@ export { BrowserWebViewNetwork, FakeWebViewNetwork } from "./browser-web-view-ne
 export { PullToRefresh } from "./pull-to-refresh";
 export { CALL_TYPE, REPLY_TYPE, parseScriptCall, type ScriptCall, type ScriptReply } from "./script-messages";
 export { WebViewSession, PAGE_SANDBOX, FILE_SANDBOX, PROBE_TIMEOUT_MS, START_PROGRESS, type FrameContent } from "./web-view-session";
-export { WebView, PULL_DISTANCE, PULL_EDGE_HEIGHT, type WebViewProps } from "./WebView";
+export { WebView, PULL_DISTANCE, type WebViewProps } from "./WebView";

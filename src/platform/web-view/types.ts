@@ -60,4 +60,6 @@ export interface WebViewNetwork {
   isOnline(): boolean;
   /** True when the address answered at all (any HTTP status); false on a network failure or time-out. */
   probe(url: string, timeoutMs: number): Promise<boolean>;
+  /** The text of a packaged file of the app, given its address. */
+  readPackagedFile(url: string): Promise<string>;
 }

@@ -8,15 +8,23 @@ import type { ScriptHandlerCallback, WebViewCallbacks, WebViewController, WebVie
 export const PROBE_TIMEOUT_MS = 10_000;
 /** Progress reported when a load starts. */
 export const START_PROGRESS = 10;
-/** Sandbox of a remote page: scripts and forms in its own origin; no popups, no top navigation. */
-export const PAGE_SANDBOX = "allow-scripts allow-forms allow-same-origin";
+/**
+ * Sandbox of a remote page: scripts and forms in its own origin; its target=_blank links open
+ * outside the app in windows that keep this sandbox; no top navigation.
+ */
+export const PAGE_SANDBOX = "allow-scripts allow-forms allow-same-origin allow-popups";
 /** Sandbox of a packaged file: no scripts, an opaque origin. */
 export const FILE_SANDBOX = "";
+/** Shown when the packaged error page itself cannot be read. */
+const FALLBACK_ERROR_PAGE = '<!doctype html><meta charset="utf-8"><p style="font-family:sans-serif;text-align:center;margin-top:40vh">This page could not be loaded</p>';
 
 export interface FrameContent {
   /** Bumped by every load, so the view makes a fresh frame. */
   readonly loadId: number;
+  /** The address shown; for a packaged file, the file's address, its text going in `srcdoc`. */
   readonly src: string;
+  /** The document of a packaged file, shown without loading the app's origin in the frame. */
+  readonly srcdoc?: string;
   readonly sandbox: string;
   readonly kind: "page" | "file" | "none";
 }
@@ -34,6 +42,8 @@ export interface WebViewSessionOptions {
 export class WebViewSession implements WebViewController {
   private content: FrameContent = { loadId: 0, src: "about:blank", sandbox: FILE_SANDBOX, kind: "none" };
   private requested = "";
+  /** Bumped by every load and every packaged file, so a late answer for an older one is dropped. */
+  private generation = 0;
   private readonly handlers = new Map<string, ScriptHandlerCallback>();
   private readonly listeners = new Set<() => void>();
   private disposed = false;
@@ -60,10 +70,15 @@ export class WebViewSession implements WebViewController {
     this.load(url);
   }
 
-  /** Loads an address; anything but an absolute http(s) address of another origin fails without a request. */
+  /**
+   * Loads an address; anything but an absolute http(s) address of another origin fails without a
+   * request. The address is checked for reachability before the frame gets it, so a page the
+   * frame has shown is never replaced by a late verdict.
+   */
   load(url: string): void {
     if (this.disposed) return;
     this.requested = url;
+    const generation = ++this.generation;
     const address = loadableAddress(url, this.options.appOrigin);
     if (!address) {
       this.options.callbacks.onLoadError(url, -1, "Only http and https addresses of other sites can be shown.");
@@ -74,17 +89,13 @@ export class WebViewSession implements WebViewController {
       this.options.callbacks.onLoadError(url, -2, "The device is offline.");
       return;
     }
-    this.show({ src: address.href, sandbox: PAGE_SANDBOX, kind: "page" });
-    const loadId = this.content.loadId;
     this.options.callbacks.onProgressChanged(START_PROGRESS);
-    void network.probe(address.href, this.options.probeTimeoutMs ?? PROBE_TIMEOUT_MS).then(
-      (reached) => {
-        if (!reached && this.isCurrent(loadId)) this.options.callbacks.onLoadError(url, -6, "The page could not be reached.");
-      },
-      () => {
-        if (this.isCurrent(loadId)) this.options.callbacks.onLoadError(url, -6, "The page could not be reached.");
-      },
-    );
+    const settle = (reached: boolean) => {
+      if (this.disposed || generation !== this.generation) return;
+      if (reached) this.show({ src: address.href, sandbox: PAGE_SANDBOX, kind: "page" });
+      else this.options.callbacks.onLoadError(url, -6, "The page could not be reached.");
+    };
+    void network.probe(address.href, this.options.probeTimeoutMs ?? PROBE_TIMEOUT_MS).then(settle, () => settle(false));
   }
 
   reload(): void {
@@ -96,7 +107,11 @@ export class WebViewSession implements WebViewController {
     const src = new URL(assetPath, this.options.baseUrl ?? globalThis.location?.href ?? "http://localhost/").href;
     // Never replace the packaged file with itself: a failing file must not loop.
     if (this.content.kind === "file" && this.content.src === src) return;
-    this.show({ src, sandbox: FILE_SANDBOX, kind: "file" });
+    const generation = ++this.generation;
+    // Its text goes into the frame, which so never needs (nor may load) the app's own origin.
+    const srcdoc = await this.options.network.readPackagedFile(src).catch(() => FALLBACK_ERROR_PAGE);
+    if (this.disposed || generation !== this.generation) return;
+    this.show({ src, srcdoc, sandbox: FILE_SANDBOX, kind: "file" });
   }
 
   addJavaScriptHandler(handlerName: string, callback: ScriptHandlerCallback): void {

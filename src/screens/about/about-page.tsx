@@ -13,6 +13,7 @@ import { PageScaffold } from "../../shell/frames/page-scaffold";
 import { useNotice } from "../../shell/frames/share-notice";
 import { openDeveloperPage } from "./developer-page";
 import { TermsPage } from "./terms-page";
+import { VisibleScrollbarView } from "./visible-scrollbar";
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 export const TERMS_LINK_TEXT = "Terms & Conditions";
@@ -95,13 +96,14 @@ export function AboutPageContent({ config }: { readonly config: AboutActivityCon
 
 /** The About screen in its page frame. */
 export function AboutPage({ config }: { readonly config: AboutActivityConfig }): ReactElement {
+  const onBackground = frameTheme(config, useAppConfig().theme).colorScheme.onBackground;
   return (
     <PageScaffold
       config={config}
       body={
-        <div data-about-scroll="" style={{ position: "absolute", inset: 0, overflowY: "scroll", scrollbarGutter: "stable" }}>
+        <VisibleScrollbarView thumbColor={argbToCss(withOpacity(onBackground, 0.4))}>
           <AboutPageContent config={config} />
-        </div>
+        </VisibleScrollbarView>
       }
     />
   );

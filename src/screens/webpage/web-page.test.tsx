@@ -57,29 +57,34 @@ function renderPage(url: string, cubit = WebPageCubit.withPullToRefresh(), handl
 }
 
 const frame = () => document.querySelector<HTMLIFrameElement>("iframe");
+const ERROR_PAGE_URL = `${location.origin}/assets/error_page.html`;
+const ERROR_PAGE_TEXT = "<p>packaged error page</p>";
 
 describe("WebPage", () => {
-  it("shows the page in its sandbox with a spinner from the start of the load until it has loaded", async () => {
+  beforeEach(() => fakes.webViewNetwork.files.set(ERROR_PAGE_URL, ERROR_PAGE_TEXT));
+
+  it("shows the page in its sandbox once it answered, with a spinner from the start of the load until it has loaded", async () => {
     let answer!: (ok: boolean) => void;
     fakes.webViewNetwork.answers.set(PAGE, new Promise((resolve) => (answer = resolve)));
     const cubit = renderPage(PAGE);
-    expect(frame()?.getAttribute("src")).toBe(PAGE);
-    expect(frame()?.getAttribute("sandbox")).toBe("allow-scripts allow-forms allow-same-origin");
     expect(screen.getByLabelText("Loading page")).toBeTruthy();
-    await act(async () => {
-      frame()!.dispatchEvent(new Event("load"));
-      answer(true);
-    });
+    expect(frame()).toBeNull();
+    await act(async () => answer(true));
+    expect(frame()?.getAttribute("src")).toBe(PAGE);
+    expect(frame()?.getAttribute("sandbox")).toBe("allow-scripts allow-forms allow-same-origin allow-popups");
+    expect(screen.getByLabelText("Loading page")).toBeTruthy();
+    await act(async () => frame()!.dispatchEvent(new Event("load")));
     expect(screen.queryByLabelText("Loading page")).toBeNull();
     expect(cubit.controller).toBeDefined();
   });
 
   it.each([["javascript:alert(1)"], ["ftp://publisher.example.com/x"], [""]])(
-    "%j shows the packaged error page without a request",
+    "%j shows the packaged error page in the frame, not from the app's origin, without a request",
     async (url) => {
       const cubit = renderPage(url);
       await act(async () => undefined);
-      expect(frame()?.getAttribute("src")).toMatch(/\/assets\/error_page\.html$/);
+      expect(frame()?.getAttribute("srcdoc")).toBe(ERROR_PAGE_TEXT);
+      expect(frame()?.hasAttribute("src")).toBe(false);
       expect(frame()?.getAttribute("sandbox")).toBe("");
       expect(fakes.webViewNetwork.probes).toEqual([]);
       expect(cubit.state.kind).toBe("loaded");
@@ -88,13 +93,44 @@ describe("WebPage", () => {
 
   it("a load error during a pull-to-refresh ends the refresh and shows the error page; a refresh retries the address", async () => {
     const cubit = renderPage(PAGE);
+    await act(async () => undefined);
     await act(async () => frame()!.dispatchEvent(new Event("load")));
     fakes.webViewNetwork.answers.set(PAGE, false);
     await act(async () => cubit.pullToRefresh!.beginRefreshing());
     expect(cubit.pullToRefresh!.isRefreshing).toBe(false);
-    expect(frame()?.getAttribute("src")).toMatch(/\/assets\/error_page\.html$/);
+    expect(frame()?.getAttribute("srcdoc")).toBe(ERROR_PAGE_TEXT);
     fakes.webViewNetwork.answers.set(PAGE, true);
     await act(async () => cubit.pullToRefresh!.beginRefreshing());
     expect(frame()?.getAttribute("src")).toBe(PAGE);
+  });
+
+  it("a pull from the page's top refreshes once per pull, and nothing lies over the page", async () => {
+    const cubit = renderPage(PAGE);
+    await act(async () => undefined);
+    await act(async () => frame()!.dispatchEvent(new Event("load")));
+    const scroller = document.querySelector<HTMLElement>("[data-pull-scroller]")!;
+    expect(scroller.scrollTop).toBe(64);
+    expect(scroller.contains(frame())).toBe(true);
+    expect(document.querySelector("[data-web-view]")!.children).toHaveLength(1);
+    let reloads = 0;
+    const reload = cubit.controller!.reload.bind(cubit.controller);
+    cubit.controller!.reload = () => {
+      reloads++;
+      reload();
+    };
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      await act(async () => scroller.dispatchEvent(new Event("scroll")));
+    };
+    await scrollTo(30);
+    expect(reloads).toBe(0);
+    expect(document.querySelector("[data-refresh-indicator]")?.getAttribute("data-refresh-indicator")).toBe("pulling");
+    await scrollTo(0);
+    await scrollTo(0);
+    expect(reloads).toBe(1);
+    await scrollTo(64);
+    await act(async () => frame()!.dispatchEvent(new Event("load")));
+    await scrollTo(0);
+    expect(reloads).toBe(2);
   });
 });

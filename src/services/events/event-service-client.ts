@@ -5,6 +5,7 @@ import type { EventServiceConfig } from "../../config/app-config";
 import type { LifecycleState } from "../../platform/lifecycle/types";
 import { platform } from "../../platform/registry";
 import { randomInRange } from "../../platform/clock/random-in-range";
+import { eventServiceOrigin } from "./event-service-origin";
 import { signEventId } from "./signature";
 import { SplashDelayStream } from "./splash-delay-stream";
 
@@ -26,8 +27,6 @@ export const pingTimeoutMs = 15_000;
 export const eventTimeoutMs = 15_000;
 
 type QueryPair = readonly [key: string, value: string];
-
-const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
@@ -244,12 +243,8 @@ export class EventServiceClient {
     this.splashDelays.close();
   }
 
-  /** https and the configured host; plain http only for a loopback origin (local runs and tests). */
   private origin(): string {
-    const base = new URL(this.config.baseUrl);
-    if (!base.hostname) throw new TypeError("The event service base URL has no host");
-    if (base.protocol === "http:" && loopbackHosts.has(base.hostname)) return `http://${base.host}`;
-    return `https://${base.hostname}`;
+    return eventServiceOrigin(this.config.baseUrl);
   }
 
   private requestUrl(origin: string, path: string, query: readonly QueryPair[]): string {

@@ -8,5 +8,6 @@ export {
   type EventServiceSettings,
   type InterstitialIntervalTarget,
 } from "./event-service-client";
+export { eventServiceOrigin } from "./event-service-origin";
 export { signEventId } from "./signature";
 export { SplashDelayStream, StreamClosedError, type StreamSubscription } from "./splash-delay-stream";

@@ -136,7 +136,7 @@ describe("GamificationOverlay taps", () => {
     fireEvent.click(screen.getByRole("button", { name: "Open it" }));
     expect(cubit.state).toBeInstanceOf(GamificationHidden);
     expect(dialogs(navigator)).toBe(1);
-    expect(document.querySelector("iframe")!.getAttribute("src")).toBe(PAGE);
+    await vi.waitFor(() => expect(document.querySelector("iframe")!.getAttribute("src")).toBe(PAGE));
   });
 
   it("the bubble does nothing; the disc hides the icon and opens the dialog", async () => {

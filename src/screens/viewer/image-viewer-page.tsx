@@ -262,7 +262,8 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
       {viewer.controlsVisible && !ready && <TitleBar leading={<BackButton />} title={item.title} overlay />}
       {viewer.controlsVisible && !ready && <ViewerControls model={model} items={items} theme={theme} />}
       {wallpaper instanceof WallpaperImageLoading && (
-        <div data-viewer-spinner="" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        // Taps pass through, so SET AS WALLPAPER can start again while a picture loads.
+        <div data-viewer-spinner="" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
           <CircularProgress thickness={SPINNER_THICKNESS} />
         </div>
       )}

@@ -177,6 +177,18 @@ describe("picture viewer", () => {
     const back = (await flights(page))[1];
     expectNear(back?.from, viewerBox);
     expectNear(back?.to, tileBox);
+
+    // The browser's Back flies as well, and leaves the history in step: one more Back goes home.
+    await tile.click();
+    await picture.waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => !document.documentElement.matches(":active-view-transition"));
+    await page.goBack();
+    await page.locator("[data-image-viewer]").waitFor({ state: "detached" });
+    await page.waitForFunction(() => !document.documentElement.matches(":active-view-transition"));
+    expectNear((await flights(page))[3]?.to, tileBox);
+    await topFrame(page).getByRole("heading", { name: gallery, exact: true, level: 1 }).waitFor();
+    await page.goBack();
+    await topFrame(page).getByRole("heading", { name: HOME_TITLE, exact: true, level: 1 }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -7,6 +7,8 @@ export interface RecordedTransition {
   readonly before: ReadonlyMap<string, Element>;
   /** Named elements when the new state was captured, by name. */
   after: ReadonlyMap<string, Element>;
+  /** The root element's attributes when the new state was captured. */
+  rootAttributes: ReadonlyMap<string, string>;
 }
 
 function namedElements(root: ParentNode): Map<string, Element> {
@@ -27,9 +29,11 @@ export class FakeViewTransitions implements ViewTransitions {
 
   async run(update: () => Promise<void>): Promise<void> {
     if (!this.supported) return update();
-    const recorded: RecordedTransition = { before: namedElements(this.root), after: new Map() };
+    const recorded: RecordedTransition = { before: namedElements(this.root), after: new Map(), rootAttributes: new Map() };
     this.transitions.push(recorded);
     await update();
     recorded.after = namedElements(this.root);
+    const root = this.root instanceof Document ? this.root.documentElement : undefined;
+    recorded.rootAttributes = new Map([...(root?.attributes ?? [])].map((attribute) => [attribute.name, attribute.value]));
   }
 }

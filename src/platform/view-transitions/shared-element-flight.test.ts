@@ -35,6 +35,22 @@ describe("flySharedElement", () => {
     expect(named()).toEqual([]);
   });
 
+  it.each([
+    ["leaving", "a landing element", true, "leaving"],
+    ["arriving", "a landing element", true, "arriving"],
+    ["arriving", "no landing element", false, undefined],
+  ] as const)("shows the %s picture alone with %s only when both are there", async (shows, _name, lands, shown) => {
+    const transitions = new FakeViewTransitions();
+    transitions.supported = true;
+    await flySharedElement(
+      transitions,
+      { from: picture("tile"), change: () => undefined, landing: async () => (lands ? picture("viewer") : undefined) },
+      { wait: never, shows },
+    );
+    expect(transitions.transitions[0].rootAttributes.get("data-flight-shows")).toBe(shown);
+    expect(document.documentElement.hasAttribute("data-flight-shows")).toBe(false);
+  });
+
   it("waits for the landing element to be drawn before the new state is captured", async () => {
     const transitions = new FakeViewTransitions();
     transitions.supported = true;

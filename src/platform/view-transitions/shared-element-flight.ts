@@ -1,11 +1,14 @@
 // A shared element's flight: the element that leaves and the one that arrives carry one
 // transition name, so a view transition moves the picture from its old place to its new one.
+import "./shared-element-flight.css";
 import { setTransitionName, type ViewTransitions } from "./types";
 
 /** The transition name of the element in flight; one element flies at a time. */
 export const FLIGHT_NAME = "shared-element";
 /** The longest a flight waits for its element to land before the page moves on without it. */
 export const LANDING_WAIT_MS = 1000;
+/** Set on the root element during a flight that shows one of its two pictures. */
+const SHOWS_ATTRIBUTE = "data-flight-shows";
 
 export interface SharedElementFlight {
   /** The element that leaves; without one (or one no longer on the page) the change is a cut. */
@@ -20,6 +23,11 @@ export interface SharedElementFlight {
 }
 
 export interface FlightOptions {
+  /**
+   * Which of the two flies when both are there: the leaving element's picture or the arriving
+   * one's; by default each fades into the other.
+   */
+  readonly shows?: "leaving" | "arriving";
   /** Resolves after `ms`, unless `signal` aborts first; a timer by default. */
   readonly wait?: (ms: number, signal: AbortSignal) => Promise<void>;
   readonly landingWaitMs?: number;
@@ -48,6 +56,7 @@ export function flySharedElement(transitions: ViewTransitions, flight: SharedEle
 
 async function fly(transitions: ViewTransitions, from: HTMLElement, flight: SharedElementFlight, options: FlightOptions): Promise<void> {
   let landed: HTMLElement | null | undefined;
+  const root = from.ownerDocument.documentElement;
   setTransitionName(from, FLIGHT_NAME);
   try {
     await transitions.run(async () => {
@@ -60,11 +69,14 @@ async function fly(transitions: ViewTransitions, from: HTMLElement, flight: Shar
       if (arrived?.isConnected) {
         landed = arrived;
         setTransitionName(arrived, FLIGHT_NAME);
+        // Only with both there may one of them be hidden.
+        if (options.shows) root.setAttribute(SHOWS_ATTRIBUTE, options.shows);
       }
     });
   } finally {
     setTransitionName(from, undefined);
     if (landed) setTransitionName(landed, undefined);
+    if (options.shows) root.removeAttribute(SHOWS_ATTRIBUTE);
   }
 }
 

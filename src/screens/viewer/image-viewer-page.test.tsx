@@ -106,6 +106,26 @@ describe("ImageViewerPage", () => {
     expect(document.querySelector("[data-crop-screen]")).toBeNull();
   });
 
+  it("Back flies the shown picture out where view transitions exist, and still pops the viewer", async () => {
+    fakes.viewTransitions.supported = true;
+    const { navigator } = open(3);
+    const picture = document.querySelector<HTMLImageElement>('[data-hero-tag="3"] img')!;
+    fireEvent.load(picture);
+    await waitFor(() => expect(document.querySelector('[data-hero-tag="3"][data-picture-drawn]')).not.toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    expect(fakes.viewTransitions.transitions).toHaveLength(1);
+    expect(fakes.viewTransitions.transitions[0].before.get("shared-element")).toBe(picture);
+  });
+
+  it("Back is a plain pop without view transitions", () => {
+    const { navigator } = open(3);
+    fireEvent.load(document.querySelector('[data-hero-tag="3"] img')!);
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(navigator.stack).toHaveLength(1);
+    expect(fakes.viewTransitions.transitions).toEqual([]);
+  });
+
   it("crop and set: the dialog asks for the location, Both sets home then lock and says Wallpaper set", async () => {
     open(2);
     fireEvent.click(screen.getByRole("button", { name: /SET AS WALLPAPER/ }));

@@ -1,10 +1,12 @@
 // The picture's flight between a gallery tile and the viewer: the tile and the viewer's page
 // share the picture's tag, and the picture moves between them on open and on Back.
 import { flushSync } from "react-dom";
-import "./picture-flight.css";
 import type { AppRoute } from "../../platform/navigator/types";
 import { platform } from "../../platform/registry";
 import { flySharedElement, whenElement } from "../../platform/view-transitions/shared-element-flight";
+
+/** Both ways the viewer's full picture flies, not the tile's small one. */
+const VIEWER_PICTURE_FLIES = { open: { shows: "arriving" }, back: { shows: "leaving" } } as const;
 
 /** The element that carries shared-element tag `tag` (the tile's picture, a viewer page). */
 export function heroSelector(tag: string): string {
@@ -20,6 +22,13 @@ export function viewerPictureIn(route: AppRoute | undefined, tag: string): HTMLE
   return routeLayer(route)?.querySelector<HTMLElement>(`[data-image-viewer] ${heroSelector(tag)}[data-picture-drawn] img`) ?? null;
 }
 
+/** The picture once decoded, so that its first frame in flight is not blank. */
+async function decoded(picture: HTMLElement | undefined): Promise<HTMLElement | undefined> {
+  // Not every engine can decode on request (jsdom cannot); drawn is then good enough.
+  if (picture instanceof HTMLImageElement && typeof picture.decode === "function") await picture.decode().catch(() => undefined);
+  return picture;
+}
+
 /**
  * Pushes the viewer with the tile's picture flying into page `tag` once that page has drawn it;
  * `top` names the route on top after the push.
@@ -28,8 +37,8 @@ export function flyIntoViewer(tile: HTMLElement | null | undefined, tag: string,
   return flySharedElement(platform.viewTransitions, {
     from: tile?.querySelector<HTMLElement>(heroSelector(tag)),
     change: () => flushSync(push),
-    landing: (signal) => whenElement(document.body, () => viewerPictureIn(top(), tag), signal),
-  });
+    landing: async (signal) => decoded(await whenElement(document.body, () => viewerPictureIn(top(), tag), signal)),
+  }, VIEWER_PICTURE_FLIES.open);
 }
 
 /** Pops the viewer with the picture of page `tag` flying back to its tile in the route `below`. */
@@ -38,5 +47,5 @@ export function flyBackToTile(viewer: AppRoute | undefined, tag: string, pop: ()
     from: viewerPictureIn(viewer, tag),
     change: () => flushSync(pop),
     landing: async () => routeLayer(below)?.querySelector<HTMLElement>(heroSelector(tag)),
-  });
+  }, VIEWER_PICTURE_FLIES.back);
 }

@@ -158,7 +158,7 @@ describe("picture viewer", () => {
     });
 
     await tile.click();
-    const picture = page.locator('[data-image-viewer] [data-hero-tag="4"][data-picture-drawn] img');
+    const picture = page.locator('[data-image-viewer] [data-hero-tag="4"][data-picture-drawn]');
     await picture.waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => !document.documentElement.matches(":active-view-transition"));
     const [open] = await flights(page);

@@ -100,7 +100,7 @@ describe("GalleryPage", () => {
     expect(fakes.viewTransitions.transitions).toHaveLength(1);
     expect(fakes.viewTransitions.transitions[0].after.size).toBe(0);
     fireEvent.load(viewerPicture);
-    await waitFor(() => expect(fakes.viewTransitions.transitions[0].after.get("shared-element")).toBe(viewerPicture));
+    await waitFor(() => expect(fakes.viewTransitions.transitions[0].after.get("shared-element")).toBe(viewerPicture.closest('[data-hero-tag="5"]')));
     expect(fakes.viewTransitions.transitions[0].before.get("shared-element")).toBe(tilePicture);
     expect(navigator.top?.settings.name).toBeUndefined();
   });

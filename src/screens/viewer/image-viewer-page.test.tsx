@@ -115,7 +115,7 @@ describe("ImageViewerPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
     expect(fakes.viewTransitions.transitions).toHaveLength(1);
-    expect(fakes.viewTransitions.transitions[0].before.get("shared-element")).toBe(picture);
+    expect(fakes.viewTransitions.transitions[0].before.get("shared-element")).toBe(picture.closest('[data-hero-tag="3"]'));
   });
 
   it("Back is a plain pop without view transitions", () => {

@@ -17,16 +17,20 @@ function routeLayer(route: AppRoute | undefined): HTMLElement | null {
   return route ? document.querySelector<HTMLElement>(`[data-route-key="${route.key}"]`) : null;
 }
 
-/** The viewer's drawn picture of page `tag` in the route `route`, if it is drawn. */
+/**
+ * The viewer's page `tag` in the route `route`, once its picture is drawn. The page's box flies,
+ * not the picture's: the zoom view may still place the picture inside it as the flight starts.
+ */
 export function viewerPictureIn(route: AppRoute | undefined, tag: string): HTMLElement | null {
-  return routeLayer(route)?.querySelector<HTMLElement>(`[data-image-viewer] ${heroSelector(tag)}[data-picture-drawn] img`) ?? null;
+  return routeLayer(route)?.querySelector<HTMLElement>(`[data-image-viewer] ${heroSelector(tag)}[data-picture-drawn]`) ?? null;
 }
 
-/** The picture once decoded, so that its first frame in flight is not blank. */
-async function decoded(picture: HTMLElement | undefined): Promise<HTMLElement | undefined> {
+/** The page once its picture is decoded, so that its first frame in flight is not blank. */
+async function decoded(page: HTMLElement | undefined): Promise<HTMLElement | undefined> {
+  const picture = page?.querySelector("img");
   // Not every engine can decode on request (jsdom cannot); drawn is then good enough.
-  if (picture instanceof HTMLImageElement && typeof picture.decode === "function") await picture.decode().catch(() => undefined);
-  return picture;
+  if (picture && typeof picture.decode === "function") await picture.decode().catch(() => undefined);
+  return page;
 }
 
 /**

@@ -82,7 +82,118 @@ function expectScreenSized(size: { width: number; height: number } | null): void
   expect(Math.abs(width / height - PHONE.width / PHONE.height)).toBeLessThan(0.01);
 }
 
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface RecordedFlight {
+  /** The flying picture's box when the page was captured before the change, and after it. */
+  readonly from?: Box;
+  readonly to?: Box;
+  /** Whether the viewer's picture had loaded when the new state was captured. */
+  readonly viewerPictureLoaded: boolean;
+}
+
+/** Records, for every view transition, where its shared element starts and ends. */
+async function recordFlights(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const flights: unknown[] = [];
+    (window as unknown as { flights: unknown[] }).flights = flights;
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: () => Promise<void>) => {
+      const transition = start(update);
+      void transition.ready.then(
+        () => {
+          const group = document
+            .getAnimations()
+            .find((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement === "::view-transition-group(shared-element)");
+          const frames = (group?.effect as KeyframeEffect | undefined)?.getKeyframes() ?? [];
+          const box = (frame: Keyframe | undefined) => {
+            if (!frame) return undefined;
+            const matrix = new DOMMatrix(String(frame.transform));
+            return { x: matrix.e, y: matrix.f, width: parseFloat(String(frame.width)), height: parseFloat(String(frame.height)) };
+          };
+          const picture = document.querySelector<HTMLImageElement>("[data-image-viewer] [data-picture-drawn] img");
+          flights.push({ from: box(frames[0]), to: box(frames[frames.length - 1]), viewerPictureLoaded: !!picture && picture.complete && picture.naturalWidth > 0 });
+        },
+        () => flights.push({ viewerPictureLoaded: false }),
+      );
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+}
+
+async function flights(page: Page): Promise<RecordedFlight[]> {
+  return page.evaluate(() => (window as unknown as { flights: RecordedFlight[] }).flights);
+}
+
+function expectNear(actual: Box | undefined, expected: Box | null): void {
+  expect(actual).toBeDefined();
+  expect(expected).not.toBeNull();
+  for (const key of ["x", "y", "width", "height"] as const) expect(Math.abs(actual![key] - expected![key])).toBeLessThan(2);
+}
+
 describe("picture viewer", () => {
+  test.each([
+    ["Corvane #1", "/downloaded_assets/"],
+    ["Anchor Wallpaper", "/v0/b/"],
+  ])("in %s the tapped tile's picture flies into the viewer, loaded once, and back to its tile", async (gallery, pictures) => {
+    const { page, context, errors } = await startApp();
+    await openGallery(page, gallery);
+    const tile = topFrame(page).locator('[data-gallery-tile="4"]');
+    await tile.locator("img").waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-gallery-tile="4"] img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+    const tileBox = await tile.locator('[data-hero-tag="4"]').boundingBox();
+    await recordFlights(page);
+    const requested: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith(pictures)) requested.push(path);
+    });
+
+    await tile.click();
+    const picture = page.locator('[data-image-viewer] [data-hero-tag="4"][data-picture-drawn]');
+    await picture.waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => !document.documentElement.matches(":active-view-transition"));
+    const [open] = await flights(page);
+    expectNear(open?.from, tileBox);
+    expectNear(open?.to, await picture.boundingBox());
+    expect(open.viewerPictureLoaded).toBe(true);
+    // The viewer's picture is fetched once: the flight moves it, it does not load it again.
+    const shown = requested.filter((path) => !path.includes("/tiles/"));
+    expect(new Set(shown).size).toBe(shown.length);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/flight-landed.png` });
+
+    const viewerBox = await picture.boundingBox();
+    await page.locator("[data-image-viewer]").getByRole("button", { name: "Back" }).click();
+    await page.locator("[data-image-viewer]").waitFor({ state: "detached" });
+    await page.waitForFunction(() => !document.documentElement.matches(":active-view-transition"));
+    const back = (await flights(page))[1];
+    expectNear(back?.from, viewerBox);
+    expectNear(back?.to, tileBox);
+
+    // The browser's Back flies as well, and leaves the history in step: one more Back goes home.
+    await tile.click();
+    await picture.waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => !document.documentElement.matches(":active-view-transition"));
+    await page.goBack();
+    await page.locator("[data-image-viewer]").waitFor({ state: "detached" });
+    await page.waitForFunction(() => !document.documentElement.matches(":active-view-transition"));
+    expectNear((await flights(page))[3]?.to, tileBox);
+    await topFrame(page).getByRole("heading", { name: gallery, exact: true, level: 1 }).waitFor();
+    await page.goBack();
+    await topFrame(page).getByRole("heading", { name: HOME_TITLE, exact: true, level: 1 }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+
   test("a packaged picture opens at its tile, swipes, zooms, shares and is set as each wallpaper", async () => {
     const { page, context, errors } = await startApp();
     await openGallery(page, "Corvane #1");

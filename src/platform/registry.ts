@@ -15,6 +15,7 @@ import type { SystemChrome } from "./system-chrome/types";
 import type { UrlLauncher } from "./url-launcher/types";
 import type { PushClient } from "./push/types";
 import type { StoreReview } from "./store-review/types";
+import type { ViewTransitions } from "./view-transitions/types";
 import type { WebViewNetwork } from "./web-view/types";
 import type { Connectivity } from "./connectivity/types";
 import type { Reachability } from "./reachability/types";
@@ -35,6 +36,7 @@ import { BrowserSystemChrome } from "./system-chrome/browser-system-chrome";
 import { BrowserUrlLauncher } from "./url-launcher/browser-url-launcher";
 import { BrowserPushClient } from "./push/browser-push-client";
 import { BrowserStoreReview } from "./store-review/browser-store-review";
+import { DocumentViewTransitions } from "./view-transitions/browser-view-transitions";
 import type { AnalyticsClient } from "./analytics/types";
 import type { HttpClient } from "./http/types";
 import type { BackgroundTicker } from "./ticker/types";
@@ -66,6 +68,7 @@ export { allOrientations } from "./system-chrome/types";
 export type { LaunchMode, UrlLauncher } from "./url-launcher/types";
 export type { NotificationOpenedHandler, OpenedNotification, PushClient } from "./push/types";
 export type { StoreReview } from "./store-review/types";
+export type { ViewTransitions } from "./view-transitions/types";
 export type { AnalyticsClient, AnalyticsOs } from "./analytics/types";
 export type { HttpClient, HttpGetOptions, HttpResponse } from "./http/types";
 export { HttpTimeoutError } from "./http/types";
@@ -94,6 +97,7 @@ export interface Platform {
   readonly haptics: Haptics;
   readonly push: PushClient;
   readonly storeReview: StoreReview;
+  readonly viewTransitions: ViewTransitions;
   readonly http: HttpClient;
   readonly analytics: AnalyticsClient;
   readonly ticker: BackgroundTicker;
@@ -125,6 +129,7 @@ const browserFactories: Factories = {
   haptics: () => new BrowserHaptics(),
   push: () => new BrowserPushClient(),
   storeReview: () => new BrowserStoreReview(),
+  viewTransitions: () => new DocumentViewTransitions(),
   http: () => new FetchHttpClient(),
   analytics: () => createAnalyticsClient(),
   ticker: () => new WorkerTicker(),

@@ -14,6 +14,7 @@ import { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 import { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
 import { FakePushClient } from "./push/browser-push-client";
 import { FakeStoreReview } from "./store-review/browser-store-review";
+import { FakeViewTransitions } from "./view-transitions/fake-view-transitions";
 import { RecordingAnalyticsClient } from "./analytics/recording-analytics";
 import { FakeHttpClient } from "./http/fake-http";
 import { FakeBackgroundTicker } from "./ticker/worker-ticker";
@@ -39,6 +40,7 @@ export { FakeSystemChrome } from "./system-chrome/browser-system-chrome";
 export { FakeUrlLauncher } from "./url-launcher/browser-url-launcher";
 export { FakePushClient } from "./push/browser-push-client";
 export { FakeStoreReview } from "./store-review/browser-store-review";
+export { FakeViewTransitions } from "./view-transitions/fake-view-transitions";
 export { RecordingAnalyticsClient, type AnalyticsCall } from "./analytics/recording-analytics";
 export { FakeHttpClient, type FakeHttpAnswer, type RecordedRequest } from "./http/fake-http";
 export { FakeBackgroundTicker } from "./ticker/worker-ticker";
@@ -66,6 +68,7 @@ export interface FakePlatform extends Platform {
   readonly haptics: FakeHaptics;
   readonly push: FakePushClient;
   readonly storeReview: FakeStoreReview;
+  readonly viewTransitions: FakeViewTransitions;
   readonly http: FakeHttpClient;
   readonly analytics: RecordingAnalyticsClient;
   readonly ticker: FakeBackgroundTicker;
@@ -96,6 +99,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     haptics: new FakeHaptics(),
     push: new FakePushClient(),
     storeReview: new FakeStoreReview(),
+    viewTransitions: new FakeViewTransitions(),
     http: new FakeHttpClient(),
     analytics: new RecordingAnalyticsClient("android"),
     ticker: new FakeBackgroundTicker(),

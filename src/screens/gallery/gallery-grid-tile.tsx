@@ -11,7 +11,8 @@ export interface GalleryGridTileProps {
   readonly items: readonly GalleryItem[];
   readonly index: number;
   readonly config: GalleryActivityConfig;
-  readonly onOpen: (items: readonly GalleryItem[], index: number) => void;
+  /** `tile` is the tapped tile, whose picture flies into the viewer. */
+  readonly onOpen: (items: readonly GalleryItem[], index: number, tile: HTMLElement) => void;
 }
 
 export function GalleryGridTile({ items, index, onOpen }: GalleryGridTileProps): ReactElement {
@@ -21,7 +22,7 @@ export function GalleryGridTile({ items, index, onOpen }: GalleryGridTileProps):
       data-gallery-tile={index}
       aria-label={item.title}
       data-picture-url={item.image instanceof NetworkImage ? item.image.url : undefined}
-      onClick={() => onOpen(items, index)}
+      onClick={(event) => onOpen(items, index, event.currentTarget)}
       style={{ display: "block", width: "100%", height: "100%" }}
     >
       <GalleryTileImage index={index} item={item} />

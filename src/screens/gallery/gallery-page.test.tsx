@@ -87,6 +87,24 @@ describe("GalleryPage", () => {
     expect(document.querySelector('[data-image-viewer="7"] [data-hero-tag="7"]')).toBeTruthy();
   });
 
+  it("flies the tapped tile's picture into the viewer's page once that page has drawn it", async () => {
+    fakes.viewTransitions.supported = true;
+    const items = Array.from({ length: 9 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/f${i}.jpg`), `- (${i})`, "", ""));
+    const { appConfig } = makeFixture();
+    const { navigator } = renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true });
+    await waitFor(() => expect(tiles().length).toBe(9));
+    const tilePicture = tiles()[5].querySelector('[data-hero-tag="5"]');
+    fireEvent.click(tiles()[5]);
+    const viewerPicture = await waitFor(() => document.querySelector<HTMLImageElement>('[data-image-viewer] [data-hero-tag="5"] img')!);
+    // The page waits for the viewer's picture before the new state is captured.
+    expect(fakes.viewTransitions.transitions).toHaveLength(1);
+    expect(fakes.viewTransitions.transitions[0].after.size).toBe(0);
+    fireEvent.load(viewerPicture);
+    await waitFor(() => expect(fakes.viewTransitions.transitions[0].after.get("shared-element")).toBe(viewerPicture.closest('[data-hero-tag="5"]')));
+    expect(fakes.viewTransitions.transitions[0].before.get("shared-element")).toBe(tilePicture);
+    expect(navigator.top?.settings.name).toBeUndefined();
+  });
+
   it("shows the error glyph on a tile whose URL is the placeholder, fetching nothing", async () => {
     fakes.cloudStorage.addFiles(projectOptions.storageBucket, ["a.jpg", "b.jpg"]);
     fakes.cloudStorage.urlFailures.set("a.jpg", new Error("denied"));

@@ -34,7 +34,9 @@ import {
   type GalleryState,
 } from "./gallery-state";
 import { GalleryGridTile } from "./gallery-grid-tile";
+import { heroTagOf } from "./gallery-tile-image";
 import { imageViewerRoute } from "./viewer-route";
+import { flyIntoViewer } from "../viewer/picture-flight";
 
 export const CONNECTION_RESTORED_TEXT = "Network connection restored";
 export const REFRESH_ACTION_TEXT = "REFRESH";
@@ -58,7 +60,7 @@ export function showsGrid(state: GalleryState): boolean {
 }
 
 /** Opens the viewer once per tap burst: a second tap before the viewer covers the page is ignored. */
-function useOpenImageViewer(config: GalleryActivityConfig): (items: readonly GalleryItem[], index: number) => void {
+function useOpenImageViewer(config: GalleryActivityConfig): (items: readonly GalleryItem[], index: number, tile?: HTMLElement) => void {
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
   const opening = useRef(false);
@@ -66,10 +68,10 @@ function useOpenImageViewer(config: GalleryActivityConfig): (items: readonly Gal
     if (isCurrent) opening.current = false;
   }, [isCurrent]);
   return useCallback(
-    (items, index) => {
+    (items, index, tile) => {
       if (opening.current) return;
       opening.current = true;
-      void openImageViewer(navigator, config, items, index).finally(() => {
+      void openImageViewer(navigator, config, items, index, tile).finally(() => {
         // Nothing covered the page (a listener kept the navigation and dropped it): taps work again.
         setTimeout(() => {
           if (navigator.top && navigator.stack.length > 0 && isTopOurs(navigator, config)) opening.current = false;
@@ -84,14 +86,21 @@ function isTopOurs(navigator: Navigator, config: GalleryActivityConfig): boolean
   return navigator.top?.settings.name === config.route;
 }
 
-/** Runs the listener chain with the gallery itself as the target, then pushes the viewer. */
+/**
+ * Runs the listener chain with the gallery itself as the target, then pushes the viewer, the
+ * tapped tile's picture flying into it.
+ */
 export function openImageViewer(
   navigator: Navigator,
   config: GalleryActivityConfig,
   items: readonly GalleryItem[],
   index: number,
+  tile?: HTMLElement,
 ): Promise<void> {
-  return NavigationService.instance.navigateThenPush(config, navigator, imageViewerRoute(items, index, config));
+  const tag = heroTagOf(index);
+  return NavigationService.instance.navigateThenPush(config, navigator, imageViewerRoute(items, index, config), (push) =>
+    flyIntoViewer(tile, tag, push, () => navigator.top),
+  );
 }
 
 function GalleryBody({ cubit, config }: { readonly cubit: GalleryCubit; readonly config: GalleryActivityConfig }): ReactNode {

@@ -7,7 +7,6 @@ import { gallery, makeFixture, renderFrame } from "../../shell/frames/frames.tes
 import { SnackBarHost, SnackBarService } from "../../shell/frames/snack-bar";
 import type { PictureCropper } from "../wallpaper/picture-cropper";
 import { ImageViewerPage } from "./image-viewer-page";
-import { DOUBLE_TAP_WINDOW_MS } from "./viewer-state";
 
 let fakes: FakePlatform;
 const items = Array.from({ length: 12 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/file_${i}.jpg`), `- (${i + 1})`, "", ""));
@@ -59,12 +58,12 @@ describe("ImageViewerPage", () => {
       fireEvent.pointerDown(picture, { pointerId: 1, clientX: 10, clientY: 10 });
       fireEvent.pointerUp(picture, { pointerId: 1, clientX: 10, clientY: 10 });
       expect(controls()).not.toBeNull();
-      act(() => vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS));
+      act(() => vi.advanceTimersByTime(300));
       expect(controls()).toBeNull();
       expect(title()).toBeUndefined();
       fireEvent.pointerDown(picture, { pointerId: 1, clientX: 10, clientY: 10 });
       fireEvent.pointerUp(picture, { pointerId: 1, clientX: 10, clientY: 10 });
-      act(() => vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS));
+      act(() => vi.advanceTimersByTime(300));
       expect(controls()).not.toBeNull();
     } finally {
       vi.useRealTimers();
@@ -89,6 +88,42 @@ describe("ImageViewerPage", () => {
     expect(document.querySelector("[data-crop-screen]")).toBeNull();
     expect(title()).toBe("- (3)");
     expect(fakes.files.writes).toEqual([]);
+  });
+
+  it("SET AS WALLPAPER starts again while a picture loads, and the late picture is dropped", async () => {
+    let arrive!: (bytes: Uint8Array<ArrayBuffer>) => void;
+    assets.load.mockImplementationOnce(() => new Promise<Uint8Array<ArrayBuffer>>((resolve) => (arrive = resolve)));
+    open(2);
+    const setAsWallpaper = () => screen.getByRole("button", { name: /SET AS WALLPAPER/ });
+    fireEvent.click(setAsWallpaper());
+    const spinner = document.querySelector<HTMLElement>("[data-viewer-spinner]");
+    expect(spinner?.style.pointerEvents).toBe("none");
+    fireEvent.click(setAsWallpaper());
+    await waitFor(() => expect(document.querySelector("[data-crop-screen]")).not.toBeNull());
+    expect(assets.load).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await act(async () => arrive(new Uint8Array([0xff, 0xd8, 7])));
+    expect(document.querySelector("[data-crop-screen]")).toBeNull();
+  });
+
+  it("Back flies the shown picture out where view transitions exist, and still pops the viewer", async () => {
+    fakes.viewTransitions.supported = true;
+    const { navigator } = open(3);
+    const picture = document.querySelector<HTMLImageElement>('[data-hero-tag="3"] img')!;
+    fireEvent.load(picture);
+    await waitFor(() => expect(document.querySelector('[data-hero-tag="3"][data-picture-drawn]')).not.toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    expect(fakes.viewTransitions.transitions).toHaveLength(1);
+    expect(fakes.viewTransitions.transitions[0].before.get("shared-element")).toBe(picture.closest('[data-hero-tag="3"]'));
+  });
+
+  it("Back is a plain pop without view transitions", () => {
+    const { navigator } = open(3);
+    fireEvent.load(document.querySelector('[data-hero-tag="3"] img')!);
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(navigator.stack).toHaveLength(1);
+    expect(fakes.viewTransitions.transitions).toEqual([]);
   });
 
   it("crop and set: the dialog asks for the location, Both sets home then lock and says Wallpaper set", async () => {

@@ -13,7 +13,7 @@ import type { GalleryActivityConfig } from "../../config/activity-config";
 import { AssetImage, type GalleryItem } from "../../config/gallery-item";
 import { argbToCss } from "../../config/styles";
 import { activityTheme, type AppThemeData } from "../../config/theme";
-import { useBackAction, useNavigator } from "../../platform/navigator/context";
+import { useBackAction, useBackHandler, useMaybeCurrentRoute, useNavigator } from "../../platform/navigator/context";
 import { platform } from "../../platform/registry";
 import { shareSheet } from "../../platform/share";
 import { useCubit, useCubitListener, useCubitState } from "../../platform/state/hooks";
@@ -28,6 +28,7 @@ import { showWallpaperLocationDialog } from "../wallpaper/location-dialog";
 import { wallpaperImageListener, wallpaperSetterListener } from "../wallpaper/wallpaper-listeners";
 import { WallpaperImageLoading, WallpaperImageReady } from "../wallpaper/wallpaper-states";
 import { SET_AS_WALLPAPER_TEXT } from "../wallpaper/wallpaper-texts";
+import { flyBackToTile, viewerPictureIn } from "./picture-flight";
 import { showSharingProgressDialog } from "./sharing-dialog";
 import { shareCurrentImage } from "./share-image";
 import { currentScreen, ViewerPageModel, type ViewerPageModelDeps } from "./viewer-page-model";
@@ -223,6 +224,23 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
   useCubitListener(model.image, (state) => wallpaperImageListener(listenerContext, state));
   useCubitListener(model.setter, (state) => wallpaperSetterListener(listenerContext, state));
 
+  // Back: the shown picture flies back to its tile on the page below.
+  const route = useMaybeCurrentRoute();
+  const flying = useRef(false);
+  const canFly = platform.viewTransitions.supported && route !== undefined && !(wallpaper instanceof WallpaperImageReady);
+  useBackHandler(() => {
+    if (flying.current) return true;
+    const tag = String(viewer.currentIndex);
+    if (!viewerPictureIn(route, tag)) return false;
+    const stack = navigator.stack;
+    const below = stack[stack.indexOf(route!) - 1];
+    flying.current = true;
+    void flyBackToTile(route, tag, () => navigator.removeRoute(route!), below).finally(() => {
+      flying.current = false;
+    });
+    return true;
+  }, canFly);
+
   const item = items[viewer.currentIndex] ?? items[0];
   const banner = <div style={{ display: "flex", flexDirection: "column", flex: "none" }}>{bannerAdSlotFor(config)}</div>;
 
@@ -262,7 +280,8 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
       {viewer.controlsVisible && !ready && <TitleBar leading={<BackButton />} title={item.title} overlay />}
       {viewer.controlsVisible && !ready && <ViewerControls model={model} items={items} theme={theme} />}
       {wallpaper instanceof WallpaperImageLoading && (
-        <div data-viewer-spinner="" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        // Taps pass through, so SET AS WALLPAPER can start again while a picture loads.
+        <div data-viewer-spinner="" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
           <CircularProgress thickness={SPINNER_THICKNESS} />
         </div>
       )}

@@ -67,10 +67,30 @@ describe("shareCurrentImage", () => {
     expect(t.closeProgress).toHaveBeenCalledOnce();
   });
 
-  it("shares nothing once the button has left the view", async () => {
-    const t = deps({ isMounted: () => false });
-    await shareCurrentImage([packaged], t.d);
+  it.each([
+    ["packaged", packaged],
+    ["cloud", cloud],
+  ])("shares nothing when the viewer closes while a %s picture loads", async (_kind, item) => {
+    let mounted = true;
+    const closeViewer = () => {
+      mounted = false;
+    };
+    const t = deps({
+      isMounted: () => mounted,
+      assets: {
+        load: async () => {
+          closeViewer();
+          return new Uint8Array([1, 2]);
+        },
+      },
+    });
+    t.imageCache.hold = true;
+    const sharing = shareCurrentImage([item], t.d);
+    closeViewer();
+    t.imageCache.releaseHeld();
+    await sharing;
     expect(t.sheet.requests).toEqual([]);
+    expect(t.files.writes).toEqual([]);
     expect(t.closeProgress).toHaveBeenCalledOnce();
   });
 });

@@ -42,7 +42,6 @@ export class ViewerPageModel {
       cropper: deps.cropper ?? new WorkerPictureCropper(),
       screen: deps.screen ?? currentScreen,
       print,
-      isSetterBusy: () => this.setter.isBusy,
       whenSetterIdle: () => this.setter.whenIdle(),
     });
     // The file layer loads its storage on first use; start it now so a crop does not wait for it.

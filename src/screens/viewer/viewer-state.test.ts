@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DOUBLE_TAP_WINDOW_MS, ImageViewerCubit, isZoomed, nextScaleState, ScaleState, scaleLevels, scaleStateForScale } from "./viewer-state";
+import { ImageViewerCubit, isZoomed, nextScaleState, ScaleState, scaleLevels, scaleStateForScale } from "./viewer-state";
 
 describe("nextScaleState", () => {
   it.each([
@@ -45,12 +45,12 @@ describe("ImageViewerCubit", () => {
   it("flips the controls on a tap only after the double-tap window", () => {
     const cubit = new ImageViewerCubit(0);
     cubit.tap();
-    vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS - 1);
+    vi.advanceTimersByTime(299);
     expect(cubit.state.controlsVisible).toBe(true);
     vi.advanceTimersByTime(1);
     expect(cubit.state.controlsVisible).toBe(false);
     cubit.tap();
-    vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS);
+    vi.advanceTimersByTime(300);
     expect(cubit.state.controlsVisible).toBe(true);
   });
 
@@ -61,7 +61,7 @@ describe("ImageViewerCubit", () => {
     cubit.tap();
     vi.advanceTimersByTime(100);
     cubit.tap();
-    vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS * 2);
+    vi.advanceTimersByTime(600);
     expect(cubit.state).toMatchObject({ controlsVisible: true, scaleState: ScaleState.covering });
     cubit.doubleTap();
     expect(cubit.state.scaleState).toBe(ScaleState.initial);
@@ -90,8 +90,11 @@ describe("ImageViewerCubit", () => {
   it("drops a pending tap when closed", () => {
     const cubit = new ImageViewerCubit(0);
     cubit.tap();
+    expect(vi.getTimerCount()).toBe(1);
     cubit.close();
-    vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS);
+    // The tap's timer is cancelled, not left to fire into a closed state object.
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(300);
     expect(cubit.state.controlsVisible).toBe(true);
   });
 });

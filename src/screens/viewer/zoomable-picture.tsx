@@ -111,6 +111,7 @@ export function ZoomablePicture(props: ZoomablePictureProps): ReactElement {
   return (
     <div
       data-hero-tag={props.heroTag}
+      data-picture-drawn={natural && !props.failed ? "" : undefined}
       data-scale-state={active ? scaleState : undefined}
       {...taps}
       style={{ width: viewport.width, height: viewport.height, position: "relative", touchAction: zoomed ? "none" : "pan-x" }}

@@ -20,6 +20,20 @@ import {
 } from "./wallpaper-states";
 
 const picture = new Uint8Array([0xff, 0xd8, 1, 2]);
+const secondPicture = new Uint8Array([0xff, 0xd8, 3, 4]);
+const firstAsset = new AssetImage("downloaded_assets/g/file_1.jpg");
+const secondAsset = new AssetImage("downloaded_assets/g/file_2.jpg");
+
+/** A promise the test settles. */
+function gate<T>() {
+  let open!: (value: T) => void;
+  let fail!: (error: Error) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
 const jpeg = new Uint8Array([0xff, 0xd8, 9]);
 const screen = { width: 411, height: 914, devicePixelRatio: 2 };
 const fullFrame = { x: 0, y: 0, width: 1, height: 1 };
@@ -29,14 +43,20 @@ function setup() {
   const imageCache = new MemoryImageCache();
   const wallpaper = new FakeWallpaperService();
   const printed: string[] = [];
-  const assets: AssetBundle & { loaded: string[] } = {
+  const assets: AssetBundle & { loaded: string[]; held: Map<string, Promise<Uint8Array>> } = {
     loaded: [],
+    /** Paths whose load waits for the given promise. */
+    held: new Map(),
     async load(path) {
       this.loaded.push(path);
-      return picture;
+      return this.held.get(path) ?? (path === secondAsset.assetPath ? secondPicture : picture);
     },
   };
-  const cropper = { crop: vi.fn<PictureCropper["crop"]>(async () => jpeg) };
+  const cropper = {
+    crop: vi.fn<PictureCropper["crop"]>(async () => jpeg),
+    prepare: vi.fn<NonNullable<PictureCropper["prepare"]>>(),
+    release: vi.fn<NonNullable<PictureCropper["release"]>>(),
+  };
   const setter = new WallpaperSetterCubit({ call: platformWallpaperCall(wallpaper), print: (m) => printed.push(m) });
   const image = new WallpaperImageCubit({
     assets,
@@ -45,7 +65,6 @@ function setup() {
     cropper,
     screen: () => screen,
     print: (m) => printed.push(m),
-    isSetterBusy: () => setter.isBusy,
     whenSetterIdle: () => setter.whenIdle(),
   });
   const imageStates: string[] = [];
@@ -96,14 +115,94 @@ describe("WallpaperImageCubit", () => {
     expect(t.image.state).toEqual(new WallpaperImageFailure("An error has occurred while trying to set wallpaper."));
   });
 
-  it("ignores a second load while one runs", async () => {
+  type Flow = ReturnType<typeof setup>;
+  /** Leaves the cubit in a state with the first picture on its way; settles that picture late. */
+  it.each<[string, (t: Flow) => Promise<() => Promise<void>>]>([
+    [
+      "its bytes load",
+      async (t) => {
+        const late = gate<Uint8Array>();
+        t.assets.held.set(firstAsset.assetPath, late.promise);
+        const load = t.image.loadImage(firstAsset);
+        return async () => {
+          late.open(picture);
+          await load;
+        };
+      },
+    ],
+    [
+      "its load fails late",
+      async (t) => {
+        const late = gate<Uint8Array>();
+        t.assets.held.set(firstAsset.assetPath, late.promise);
+        const load = t.image.loadImage(firstAsset);
+        return async () => {
+          late.fail(new Error("HTTP 500"));
+          await load;
+        };
+      },
+    ],
+    [
+      "it is cropped",
+      async (t) => {
+        await t.image.loadImage(firstAsset);
+        const late = gate<Uint8Array>();
+        t.cropper.crop.mockReturnValueOnce(late.promise);
+        const crop = t.image.cropAndSave(fullFrame);
+        return async () => {
+          late.open(jpeg);
+          await crop;
+        };
+      },
+    ],
+    [
+      "its crop waits for the platform to set the last picture",
+      async (t) => {
+        t.wallpaper.hold = true;
+        const setting = t.setter.setWallpaper("/tmp/cropped_image.jpg", WallpaperLocation.homeScreen);
+        await t.image.loadImage(firstAsset);
+        const crop = t.image.cropAndSave(fullFrame);
+        return async () => {
+          t.wallpaper.releaseHeld();
+          await setting;
+          await crop;
+        };
+      },
+    ],
+  ])("starts again while %s, and drops what the first picture brings", async (_name, beginFirst) => {
     const t = setup();
-    t.imageCache.hold = true;
-    const first = t.image.loadImage(new NetworkImage("https://storage.test/a.jpg"));
-    await t.image.loadImage(new NetworkImage("https://storage.test/b.jpg"));
-    t.imageCache.releaseHeld();
-    await first;
-    expect(t.imageCache.requested).toEqual(["https://storage.test/a.jpg"]);
+    const settleFirst = await beginFirst(t);
+    await t.image.loadImage(secondAsset);
+    expect(t.image.state).toEqual(new WallpaperImageReady(secondPicture));
+    await settleFirst();
+    expect(t.image.state).toEqual(new WallpaperImageReady(secondPicture));
+    expect(t.image.isWorking).toBe(false);
+    expect(t.files.writes).toEqual([]);
+    expect(t.cropper.prepare).toHaveBeenLastCalledWith(secondPicture);
+  });
+
+  it.each<[string, (t: Flow) => Promise<void>]>([
+    ["the crop screen", (t) => t.image.loadImage(firstAsset)],
+    [
+      "the cropped picture",
+      async (t) => {
+        await t.image.loadImage(firstAsset);
+        await t.image.cropAndSave(fullFrame);
+      },
+    ],
+    [
+      "a failed load",
+      async (t) => {
+        t.assets.held.set(firstAsset.assetPath, Promise.reject(new Error("HTTP 404")));
+        await t.image.loadImage(firstAsset);
+      },
+    ],
+  ])("starts again from %s", async (_name, reach) => {
+    const t = setup();
+    await reach(t);
+    await t.image.loadImage(secondAsset);
+    expect(t.image.state).toEqual(new WallpaperImageReady(secondPicture));
+    expect(t.assets.loaded).toEqual([firstAsset.assetPath, secondAsset.assetPath]);
   });
 
   it("crops the held bytes to JPEG in cropped_image.jpg, each crop replacing the same file", async () => {
@@ -139,18 +238,22 @@ describe("WallpaperImageCubit", () => {
     expect(t.files.writes).toEqual([]);
   });
 
-  it("starts no new picture while the platform still reads the cropped file", async () => {
+  it("prepares a new picture while the platform still sets the last one, writing its crop only after", async () => {
     const t = setup();
     t.wallpaper.hold = true;
-    await t.image.loadImage(new AssetImage("downloaded_assets/g/file_1.jpg"));
+    await t.image.loadImage(firstAsset);
     await t.image.cropAndSave(fullFrame);
     const setting = t.setter.setWallpaper("/tmp/cropped_image.jpg", WallpaperLocation.homeScreen);
-    await t.image.loadImage(new AssetImage("downloaded_assets/g/file_2.jpg"));
-    expect(t.assets.loaded).toEqual(["downloaded_assets/g/file_1.jpg"]);
+    await t.image.loadImage(secondAsset);
+    expect(t.image.state).toEqual(new WallpaperImageReady(secondPicture));
+    const crop = t.image.cropAndSave(fullFrame);
+    await Promise.resolve();
+    expect(t.files.writes).toEqual(["/tmp/cropped_image.jpg"]);
     t.wallpaper.releaseHeld();
     await setting;
-    await t.image.loadImage(new AssetImage("downloaded_assets/g/file_2.jpg"));
-    expect(t.assets.loaded).toHaveLength(2);
+    await crop;
+    expect(t.files.writes).toEqual(["/tmp/cropped_image.jpg", "/tmp/cropped_image.jpg"]);
+    expect(t.image.state).toEqual(new WallpaperImageCropped("/tmp/cropped_image.jpg"));
   });
 
   it("emits nothing after it is closed", async () => {
@@ -158,9 +261,12 @@ describe("WallpaperImageCubit", () => {
     t.imageCache.hold = true;
     const load = t.image.loadImage(new NetworkImage("https://storage.test/a.jpg"));
     t.image.close();
+    expect(t.cropper.release).toHaveBeenCalledOnce();
     t.imageCache.releaseHeld();
     await load;
     expect(t.imageStates).toEqual(["loading"]);
+    // The picture that arrives late is not handed to the cropper either.
+    expect(t.cropper.prepare).not.toHaveBeenCalled();
   });
 });
 
@@ -175,12 +281,15 @@ describe("WallpaperSetterCubit", () => {
     [WallpaperLocation.lockScreen, [1], [2], "Wallpaper set"],
     [WallpaperLocation.homeScreen, [0], [1], "There was an error."],
     [WallpaperLocation.homeScreen, [-1], [1], "There was an error."],
-    [WallpaperLocation.homeScreen, [undefined], [1], "There was an error."],
+    [WallpaperLocation.homeScreen, [undefined], [1], "Wallpaper set"],
+    [WallpaperLocation.lockScreen, [undefined], [2], "Wallpaper set"],
     [WallpaperLocation.lockScreen, [new Error("PlatformException")], [2], "There was an error."],
     [WallpaperLocation.both, [1, 1], [1, 2], "Wallpaper set"],
     [WallpaperLocation.both, [0, 1], [1, 2], "There was an error."],
     [WallpaperLocation.both, [1, 0], [1, 2], "There was an error."],
-    [WallpaperLocation.both, [1, undefined], [1, 2], "There was an error."],
+    [WallpaperLocation.both, [1, undefined], [1, 2], "Wallpaper set"],
+    [WallpaperLocation.both, [undefined, undefined], [1, 2], "Wallpaper set"],
+    [WallpaperLocation.both, [undefined, 0], [1, 2], "There was an error."],
     [WallpaperLocation.both, [new Error("PlatformException"), 1], [1], "There was an error."],
     [WallpaperLocation.both, [1, new Error("PlatformException")], [1, 2], "There was an error."],
   ])("%s with answers %j calls locations %j and reports %s", async (location, answers, numbers, text) => {

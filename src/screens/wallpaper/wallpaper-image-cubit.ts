@@ -27,8 +27,6 @@ export interface WallpaperImageDeps {
   readonly cropper: PictureCropper;
   readonly screen: () => ScreenMetrics;
   readonly print: (message: string) => void;
-  /** True while the platform still reads the cropped file. */
-  readonly isSetterBusy: () => boolean;
   /** Resolves once the platform no longer reads the cropped file. */
   readonly whenSetterIdle: () => Promise<void>;
   readonly loadTimeoutMs?: number;
@@ -49,7 +47,7 @@ export function isSocketError(error: unknown): boolean {
 }
 
 export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
-  /** Counts flows; a flow that is no longer the latest emits nothing. */
+  /** Counts flows; a flow that is no longer the latest emits and writes nothing. */
   private flow = 0;
   private busy = false;
 
@@ -63,14 +61,12 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
   }
 
   /**
-   * Loads the picture's bytes for the crop screen. Never fails: failures become states. Does
-   * nothing while a load or crop runs or while the platform still sets the previous picture.
+   * Loads the picture's bytes for the crop screen. Never fails: failures become states. Starts
+   * again from any state; whatever an earlier load or crop still brings is dropped.
    */
   async loadImage(image: ImageSource): Promise<void> {
-    if (this.busy || this.isClosed || this.deps.isSetterBusy()) return;
-    const flow = ++this.flow;
-    this.busy = true;
-    this.emit(new WallpaperImageLoading());
+    if (this.isClosed) return;
+    const flow = this.begin();
     try {
       const bytes = await this.withTimeout(this.bytesOf(image));
       if (flow === this.flow) {
@@ -83,7 +79,7 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
         this.emit(new WallpaperImageFailure(isSocketError(error) ? DOWNLOAD_FAILED_TEXT : SET_WALLPAPER_FAILED_TEXT));
       }
     } finally {
-      if (flow === this.flow) this.busy = false;
+      this.end(flow);
     }
   }
 
@@ -94,28 +90,42 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
   async cropAndSave(rect: CropRect): Promise<void> {
     const state = this.state;
     if (!(state instanceof WallpaperImageReady) || this.busy) return;
-    const flow = ++this.flow;
-    this.busy = true;
-    this.emit(new WallpaperImageLoading());
+    const flow = this.begin();
     try {
       const jpeg = await this.deps.cropper.crop(state.bytes, rect, this.deps.screen());
-      if (flow !== this.flow) return;
-      await this.saveCroppedImage(jpeg);
+      await this.save(jpeg, flow);
     } catch (error) {
       this.deps.print(String(error));
       if (flow === this.flow) this.emit(new WallpaperImageFailure(SET_WALLPAPER_FAILED_TEXT));
     } finally {
-      if (flow === this.flow) this.busy = false;
+      this.end(flow);
     }
   }
 
   /** Writes the cropped JPEG to the temporary file, once no platform call reads it, and emits it. */
-  async saveCroppedImage(bytes: Uint8Array): Promise<void> {
+  saveCroppedImage(bytes: Uint8Array): Promise<void> {
+    return this.save(bytes, this.flow);
+  }
+
+  /** Starts a flow: every flow before it is dropped. */
+  private begin(): number {
+    const flow = ++this.flow;
+    this.busy = true;
+    this.emit(new WallpaperImageLoading());
+    return flow;
+  }
+
+  private end(flow: number): void {
+    if (flow === this.flow) this.busy = false;
+  }
+
+  private async save(bytes: Uint8Array, flow: number): Promise<void> {
     const dir = await this.deps.files.temporaryDirectory();
     const path = `${dir}/${CROPPED_FILE_NAME}`;
     await this.deps.whenSetterIdle();
+    if (flow !== this.flow) return;
     await this.deps.files.writeFile(path, bytes);
-    this.emit(new WallpaperImageCropped(path));
+    if (flow === this.flow) this.emit(new WallpaperImageCropped(path));
   }
 
   /** The crop screen's close button: back to the viewer, nothing written. */

@@ -29,14 +29,17 @@ export class WallpaperFormatError extends Error {
 /** One platform call: the path and the location number give a result text. */
 export type WallpaperCall = (path: string, locationNumber: number) => Promise<string>;
 
+/** A platform call that gives no number counts as this one. */
+const MISSING_ANSWER = 1;
+
 /**
- * The platform's set-from-file operation as a result text. Only a number greater than 0 is a
- * success: a missing answer says nothing was set, so it is a failure too.
+ * The platform's set-from-file operation as a result text: a number greater than 0 is a success,
+ * and a missing answer counts as 1.
  */
 export function platformWallpaperCall(service: WallpaperService): WallpaperCall {
   return async (path, locationNumber) => {
-    const answer = await service.setWallpaperFromFile(path, locationNumber);
-    return typeof answer === "number" && answer > 0 ? WALLPAPER_SET_TEXT : PLATFORM_ERROR_TEXT;
+    const answer = (await service.setWallpaperFromFile(path, locationNumber)) ?? MISSING_ANSWER;
+    return answer > 0 ? WALLPAPER_SET_TEXT : PLATFORM_ERROR_TEXT;
   };
 }
 

@@ -22,11 +22,6 @@ export class WallpaperSetterCubit extends Cubit<WallpaperSetterState> {
     super(new WallpaperSetterIdle());
   }
 
-  /** True while a platform call runs (it may still be reading the file). */
-  get isBusy(): boolean {
-    return this.running !== undefined;
-  }
-
   /** Resolves once no platform call is running. */
   async whenIdle(): Promise<void> {
     while (this.running) await this.running;

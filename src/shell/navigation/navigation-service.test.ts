@@ -202,6 +202,22 @@ describe("entry operations", () => {
     expect(navigator.names).toEqual(["/gallery", undefined]);
   });
 
+  it("navigateThenPush lets the caller present the push later, and reports a presentation that fails", async () => {
+    const { service, reports } = setup();
+    const navigator = new FakeNavigator({ initialRoute: "/gallery" });
+    let pushLater: (() => void) | undefined;
+    await service.navigateThenPush(GALLERY, navigator, { build: () => null }, async (push) => {
+      pushLater = push;
+    });
+    expect(navigator.names).toEqual(["/gallery"]);
+    pushLater!();
+    expect(navigator.names).toEqual(["/gallery", undefined]);
+
+    await service.navigateThenPush(GALLERY, navigator, { build: () => null }, () => Promise.reject(new Error("flight failed")));
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(reports[0].hint).toEqual({ exception: "Error when navigating to gallery_activity" });
+  });
+
   it("reports a route missing from the table and stays where it was", async () => {
     const { service, reports } = setup();
     const navigator = new FakeNavigator({ routes: ["/dashboard"], initialRoute: "/dashboard" });

@@ -100,9 +100,21 @@ export class NavigationService {
     return this.navigate(target, () => this.watch(navigator.pushNamedAndRemoveAll(target.route), target));
   }
 
-  /** Runs the chain for `target`, then pushes a prepared (possibly unnamed) route. */
-  navigateThenPush(target: ActivityConfig, navigator: Navigator, route: RouteSpec): Promise<void> {
-    return this.navigate(target, () => this.watch(navigator.push(route), target));
+  /**
+   * Runs the chain for `target`, then pushes a prepared (possibly unnamed) route. `present` runs
+   * the push, at once by default; one that runs it later (inside a transition) returns a promise,
+   * and its failure is reported like the push's own.
+   */
+  navigateThenPush(
+    target: ActivityConfig,
+    navigator: Navigator,
+    route: RouteSpec,
+    present: (push: () => void) => void | Promise<void> = (push) => push(),
+  ): Promise<void> {
+    return this.navigate(target, () => {
+      const presented = present(() => this.watch(navigator.push(route), target));
+      if (presented) presented.catch((error: unknown) => this.report(error, target));
+    });
   }
 
   /** A pushed route's result is not awaited; a push that fails later is still reported. */

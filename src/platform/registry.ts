@@ -48,7 +48,8 @@ import { BrowserImageCache } from "./image-cache/browser-image-cache";
 import { BrowserCloudStorage } from "./cloud-storage/browser-cloud-storage";
 import { configuredEmulator } from "./cloud-storage/emulator";
 import { CapacitorAppFiles } from "./filesystem/capacitor-files";
-import { StoredWallpaperService } from "./wallpaper/browser-wallpaper";
+import { createWallpaperService } from "./wallpaper/wallpaper-service";
+import { Capacitor } from "@capacitor/core";
 
 export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";
@@ -135,7 +136,7 @@ const browserFactories: Factories = {
   imageCache: () => new BrowserImageCache(),
   cloudStorage: () => new BrowserCloudStorage(configuredEmulator()),
   files: () => new CapacitorAppFiles(),
-  wallpaper: () => new StoredWallpaperService(() => resolve("files")),
+  wallpaper: () => createWallpaperService(Capacitor.getPlatform(), () => resolve("files")),
 };
 
 const keys = Object.keys(browserFactories) as (keyof Platform)[];

@@ -31,7 +31,7 @@ import { BrowserLocales } from "./locales/browser-locales";
 import { BrowserLog, HookDebugPrint } from "./log/browser-log";
 import { createCapacitorPreferenceStore } from "./preferences/capacitor-preferences";
 import { BrowserSystemChrome } from "./system-chrome/browser-system-chrome";
-import { BrowserUrlLauncher } from "./url-launcher/browser-url-launcher";
+import { createUrlLauncher } from "./url-launcher/url-launcher";
 import { BrowserPushClient } from "./push/browser-push-client";
 import { BrowserStoreReview } from "./store-review/browser-store-review";
 import type { AnalyticsClient } from "./analytics/types";
@@ -118,7 +118,7 @@ const browserFactories: Factories = {
   systemChrome: () => new BrowserSystemChrome(),
   locales: () => new BrowserLocales(),
   appClose: () => new BrowserAppClose(),
-  urlLauncher: () => new BrowserUrlLauncher(),
+  urlLauncher: () => createUrlLauncher(Capacitor.isNativePlatform()),
   clock: () => systemClock,
   random: () => systemRandom,
   lifecycle: () => new BrowserLifecycle(),

@@ -59,8 +59,8 @@ describe("launching on a phone", () => {
   });
 
   it.each([
-    ["no app takes the address", () => plugins.noAppFor.add("https:"), "externalApplication"],
-    ["the in-app browser fails to open", () => (plugins.browserFails = true), "platformDefault"],
+    ["no app takes the address", (): void => void plugins.noAppFor.add("https:"), "externalApplication"],
+    ["the in-app browser fails to open", (): void => void (plugins.browserFails = true), "platformDefault"],
   ] as const)("answers false when %s", async (_name, arrange, mode) => {
     arrange();
     await expect(createUrlLauncher(true).launch("https://corvane.test/c", mode)).resolves.toBe(false);

@@ -203,6 +203,7 @@ export class FakeConsentDialog implements ConsentDialog {
 
 export class FakeAdsPlatform implements AdsPlatform {
   operatingSystem: OperatingSystem = "android";
+  nativeAds = true;
   apiLevel = 34;
   adapterStatuses: AdapterStatus[] = [{ name: "com.google.android.gms.ads.MobileAds", description: "ready" }];
   /** When true, initialize never settles. */

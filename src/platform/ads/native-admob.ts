@@ -173,6 +173,8 @@ class UnavailableNativeAd implements ViewAd {
 export class NativeAdMob implements AdsPlatform {
   readonly userMessaging = new NativeUserMessaging();
   readonly consentDialog = new NativeConsentDialog(this.userMessaging);
+  /** The plugin has no native ads. */
+  readonly nativeAds = false;
   private readonly banners = new NativeBanners(
     async () => (await admob()) as unknown as BannerPlugin,
     bannerMargin(() => this.androidApiLevel()),

@@ -113,6 +113,8 @@ export interface NativeAdRequest {
 
 export interface AdsPlatform {
   readonly operatingSystem: OperatingSystem;
+  /** Whether this network serves native ads; without them the dashboards place no native-ad cards. */
+  readonly nativeAds: boolean;
   /** The Android API level; only asked on Android. */
   androidApiLevel(): Promise<number>;
   /** iOS tracking authorisation; the answer is not used. */

@@ -102,7 +102,8 @@ describe("the phone project", () => {
   });
 
   const javac = spawnSync("javac", ["-version"]).status === 0;
-  it.skipIf(!javac)("compiles its own Java against the stand-in types", () => {
+  // javac takes a few seconds; more when other tests run beside it.
+  it.skipIf(!javac)("compiles its own Java against the stand-in types", { timeout: 60_000 }, () => {
     const out = mkdtempSync(join(tmpdir(), "corvane-javac-"));
     try {
       const sources = readdirSync(javaDir).map((name) => join(javaDir, name));

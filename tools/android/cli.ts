@@ -1,7 +1,27 @@
 // npm run android:sync  - copies the production build into android/ and updates its plugins.
 // npm run android:check - fails when android/ or Capacitor's versions are out of step with package.json.
 // npm run cap -- <args> - any other Capacitor CLI command (open android, run android, doctor ...).
-import { changedFiles, cliSatisfies, collectFacts, ensureCli, runCli, snapshotAndroid, versionProblems } from "./project";
+import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { changedFiles, cliSatisfies, collectFacts, ensureCli, root, runCli, snapshotAndroid, versionProblems } from "./project";
+
+/**
+ * Runs `run` with the web directory present: `cap update` copies nothing from it but refuses to
+ * start without its index.html, which a fresh clone has not built. What is made here is removed.
+ */
+function withWebDir(run: () => void): void {
+  const dir = join(root, "dist");
+  const index = join(dir, "index.html");
+  if (existsSync(index)) return run();
+  const madeDir = !existsSync(dir);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(index, "<!doctype html>\n");
+  try {
+    run();
+  } finally {
+    rmSync(madeDir ? dir : index, { recursive: true, force: true });
+  }
+}
 
 function checkVersions(): void {
   ensureCli();
@@ -15,7 +35,7 @@ function check(): void {
   checkVersions();
   const before = snapshotAndroid();
   // The native half of a sync: plugin registration and Gradle files, no web assets.
-  runCli(["update", "android"]);
+  withWebDir(() => runCli(["update", "android"]));
   const changed = changedFiles(before, snapshotAndroid());
   if (changed.length > 0) {
     throw new Error(

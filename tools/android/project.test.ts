@@ -103,15 +103,18 @@ describe("the phone project", () => {
 
   const javac = spawnSync("javac", ["-version"]).status === 0;
   // javac takes a few seconds; more when other tests run beside it.
-  it.skipIf(!javac)("compiles its own Java against the stand-in types", { timeout: 60_000 }, () => {
+  it.skipIf(!javac)("compiles its own Java against the stand-in types, and the wallpaper plugin answers as it should", { timeout: 60_000 }, () => {
     const out = mkdtempSync(join(tmpdir(), "corvane-javac-"));
     try {
-      const sources = readdirSync(javaDir).map((name) => join(javaDir, name));
-      const result = spawnSync("javac", ["-Xlint:all", "-Werror", "-d", out, "-sourcepath", "tools/android-stubs", ...sources], {
+      const sources = [...readdirSync(javaDir).map((name) => join(javaDir, name)), "tools/android/check/WallpaperPluginCheck.java"];
+      const compiled = spawnSync("javac", ["-Xlint:all", "-Werror", "-d", out, "-sourcepath", "tools/android-stubs", ...sources], {
         encoding: "utf8",
       });
-      expect(result.stderr).toBe("");
-      expect(result.status).toBe(0);
+      expect(compiled.stderr).toBe("");
+      expect(compiled.status).toBe(0);
+      const run = spawnSync("java", ["-cp", out, "com.velmora.dev204617.app559302.WallpaperPluginCheck", out], { encoding: "utf8" });
+      expect(run.stderr).toBe("");
+      expect(run.stdout).toBe("ok\n");
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

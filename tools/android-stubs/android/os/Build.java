@@ -2,7 +2,8 @@ package android.os;
 
 public class Build {
     public static class VERSION {
-        public static final int SDK_INT = 0;
+        /** Final on a device; settable here so a check can take either branch. */
+        public static int SDK_INT = 34;
     }
 
     public static class VERSION_CODES {

@@ -4,6 +4,6 @@ import android.content.Context;
 
 public class Plugin {
     public Context getContext() {
-        throw new UnsupportedOperationException("stub");
+        return null;
     }
 }

@@ -1,5 +1,6 @@
-// The current implementation of every platform interface. Browser implementations are made on
-// first use; tests and start-up replace them with installPlatform.
+// The current implementation of every platform interface. This device's implementations are made
+// on first use; tests and start-up replace them with installPlatform.
+import { Capacitor } from "@capacitor/core";
 import type { AppClose } from "./app-close/types";
 import type { AdsPlatform } from "./ads/types";
 import type { Clock, RandomSource } from "./clock/types";
@@ -49,7 +50,6 @@ import { BrowserCloudStorage } from "./cloud-storage/browser-cloud-storage";
 import { configuredEmulator } from "./cloud-storage/emulator";
 import { CapacitorAppFiles } from "./filesystem/capacitor-files";
 import { createWallpaperService } from "./wallpaper/wallpaper-service";
-import { Capacitor } from "@capacitor/core";
 
 export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";

@@ -1,6 +1,6 @@
 // The AdMob plugin on a native platform. The plugin is loaded only here, on first use. It serves
-// one interstitial and one banner at a time (native-banner.ts) and has no native ads: native loads fail until a
-// native-ad plugin exists, so their cards remove themselves. It has no separate consent-dialog
+// one interstitial and one banner at a time (native-banner.ts) and has no native ads: dashboards
+// place no native-ad cards here, and a native load fails. It has no separate consent-dialog
 // component either: that answers with a platform error, which counts as no consent.
 import type { AdMobPlugin } from "@capacitor-community/admob";
 import { bannerMargin, NativeBanners, type BannerPlugin } from "./native-banner";

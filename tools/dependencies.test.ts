@@ -31,12 +31,17 @@ function peersOf(name: string): string[] {
 }
 
 /** Platform packages declared for screens and services still being written. */
-const awaitingUse = new Set(["@capacitor/browser", "@capacitor/device", "@capacitor/filesystem", "@capacitor/network", "uuid"]);
+const awaitingUse = new Set(["@capacitor/device", "@capacitor/filesystem", "@capacitor/network", "uuid"]);
+
+/** The Android platform, used by the native project (android/capacitor.settings.gradle) rather than by code. */
+const nativePlatform = readFileSync("android/capacitor.settings.gradle", "utf8").includes("node_modules/@capacitor/android/")
+  ? ["@capacitor/android"]
+  : [];
 
 describe("runtime dependencies", () => {
   it("are each used by the app, directly or as a peer of one that is", () => {
     const declared = Object.keys(manifest.dependencies);
-    const used = new Set([...referencedPackages(), ...awaitingUse].filter((name) => declared.includes(name)));
+    const used = new Set([...referencedPackages(), ...awaitingUse, ...nativePlatform].filter((name) => declared.includes(name)));
     for (const name of [...used]) for (const peer of peersOf(name)) if (declared.includes(peer)) used.add(peer);
     expect(declared.filter((name) => !used.has(name))).toEqual([]);
   });

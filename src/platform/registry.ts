@@ -1,5 +1,6 @@
-// The current implementation of every platform interface. Browser implementations are made on
-// first use; tests and start-up replace them with installPlatform.
+// The current implementation of every platform interface. This device's implementations are made
+// on first use; tests and start-up replace them with installPlatform.
+import { Capacitor } from "@capacitor/core";
 import { settings } from "../config/settings";
 import type { AppClose } from "./app-close/types";
 import type { AdsPlatform } from "./ads/types";
@@ -33,7 +34,7 @@ import { BrowserLocales } from "./locales/browser-locales";
 import { BrowserLog, HookDebugPrint } from "./log/browser-log";
 import { createCapacitorPreferenceStore } from "./preferences/capacitor-preferences";
 import { BrowserSystemChrome } from "./system-chrome/browser-system-chrome";
-import { BrowserUrlLauncher } from "./url-launcher/browser-url-launcher";
+import { createUrlLauncher } from "./url-launcher/url-launcher";
 import { BrowserPushClient } from "./push/browser-push-client";
 import { BrowserStoreReview } from "./store-review/browser-store-review";
 import { DocumentViewTransitions } from "./view-transitions/browser-view-transitions";
@@ -51,7 +52,7 @@ import { BrowserImageCache } from "./image-cache/browser-image-cache";
 import { BrowserCloudStorage } from "./cloud-storage/browser-cloud-storage";
 import { configuredEmulator } from "./cloud-storage/emulator";
 import { CapacitorAppFiles } from "./filesystem/capacitor-files";
-import { StoredWallpaperService } from "./wallpaper/browser-wallpaper";
+import { createWallpaperService } from "./wallpaper/wallpaper-service";
 
 export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";
@@ -122,7 +123,7 @@ const browserFactories: Factories = {
   systemChrome: () => new BrowserSystemChrome(),
   locales: () => new BrowserLocales(),
   appClose: () => new BrowserAppClose(),
-  urlLauncher: () => new BrowserUrlLauncher(),
+  urlLauncher: () => createUrlLauncher(Capacitor.isNativePlatform()),
   clock: () => systemClock,
   random: () => systemRandom,
   lifecycle: () => new BrowserLifecycle(),
@@ -141,7 +142,7 @@ const browserFactories: Factories = {
   imageCache: () => new BrowserImageCache(),
   cloudStorage: () => new BrowserCloudStorage(configuredEmulator()),
   files: () => new CapacitorAppFiles(),
-  wallpaper: () => new StoredWallpaperService(() => resolve("files")),
+  wallpaper: () => createWallpaperService(Capacitor.getPlatform(), () => resolve("files")),
 };
 
 const keys = Object.keys(browserFactories) as (keyof Platform)[];

@@ -360,6 +360,7 @@ class TestConsentDialog implements ConsentDialog {
 }
 
 export class BrowserAdNetwork implements AdsPlatform {
+  readonly nativeAds = true;
   readonly operatingSystem = "web" as const;
   readonly userMessaging = new TestUserMessaging();
   readonly consentDialog = new TestConsentDialog();

@@ -86,6 +86,8 @@ export class FakeViewAd implements ViewAd {
   loadCalls = 0;
   disposed = false;
   mounted = 0;
+  /** What `place` was told, in order: the box's data-banner-ad state (or none) and on-screen. */
+  readonly placements: [string | undefined, boolean][] = [];
 
   constructor(
     readonly kind: "banner" | "native",
@@ -108,6 +110,10 @@ export class FakeViewAd implements ViewAd {
       this.mounted--;
       node.remove();
     };
+  }
+
+  place(box: HTMLElement | undefined, onScreen: boolean): void {
+    this.placements.push([box?.dataset.bannerAd, onScreen]);
   }
 
   dispose(): void {
@@ -197,6 +203,7 @@ export class FakeConsentDialog implements ConsentDialog {
 
 export class FakeAdsPlatform implements AdsPlatform {
   operatingSystem: OperatingSystem = "android";
+  nativeAds = true;
   apiLevel = 34;
   adapterStatuses: AdapterStatus[] = [{ name: "com.google.android.gms.ads.MobileAds", description: "ready" }];
   /** When true, initialize never settles. */

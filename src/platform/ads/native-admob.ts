@@ -1,9 +1,9 @@
 // The AdMob plugin on a native platform. The plugin is loaded only here, on first use. It serves
-// one interstitial and one banner at a time and has no native ads: native loads fail until a
-// native-ad plugin exists, so their cards remove themselves. It has no separate consent-dialog
+// one interstitial and one banner at a time (native-banner.ts) and has no native ads: dashboards
+// place no native-ad cards here, and a native load fails. It has no separate consent-dialog
 // component either: that answers with a platform error, which counts as no consent.
 import type { AdMobPlugin } from "@capacitor-community/admob";
-import type { PluginListenerHandle } from "@capacitor/core";
+import { bannerMargin, NativeBanners, type BannerPlugin } from "./native-banner";
 import {
   ConsentDialogPlatformError,
   type AdapterStatus,
@@ -20,7 +20,6 @@ import {
   type OperatingSystem,
   type UserMessagingPlatform,
   type ViewAd,
-  type ViewAdListener,
 } from "./types";
 
 type AdMobModule = typeof import("@capacitor-community/admob");
@@ -141,48 +140,6 @@ function listenToInterstitialEvents(): Promise<void> {
   return interstitialEvents;
 }
 
-/** The plugin's single banner, laid over the bottom of the web view while mounted. */
-class NativeBannerAd implements ViewAd {
-  readonly responseInfo = { mediationAdapterClassName: null };
-  private handles: PluginListenerHandle[] = [];
-  private disposed = false;
-
-  constructor(private readonly request: BannerAdRequest) {}
-
-  get unitId(): string {
-    return this.request.unitId;
-  }
-
-  load(): void {
-    void (async () => {
-      const { AdMob, BannerAdPluginEvents: events, BannerAdPosition, BannerAdSize } = await admobModule();
-      const listener: ViewAdListener = this.request.listener;
-      this.handles = await Promise.all([
-        AdMob.addListener(events.Loaded, () => !this.disposed && listener.onLoaded(this)),
-        AdMob.addListener(events.FailedToLoad, (error) => !this.disposed && listener.onFailedToLoad(this, toAdError(error))),
-        AdMob.addListener(events.AdImpression, () => !this.disposed && listener.onImpression?.(this)),
-      ]);
-      await AdMob.showBanner({ adId: this.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER });
-      await AdMob.hideBanner();
-    })().catch((error: unknown) => !this.disposed && this.request.listener.onFailedToLoad(this, toAdError(error)));
-  }
-
-  mount(): () => void {
-    void admob().then((plugin) => plugin.resumeBanner()).catch(() => undefined);
-    return () => void admob().then((plugin) => plugin.hideBanner()).catch(() => undefined);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    for (const handle of this.handles) void handle.remove();
-    void admob().then((plugin) => plugin.removeBanner()).catch(() => undefined);
-  }
-
-  toString(): string {
-    return "BannerAd";
-  }
-}
-
 /** No native-ad plugin yet: every load fails. */
 class UnavailableNativeAd implements ViewAd {
   readonly responseInfo = { mediationAdapterClassName: null };
@@ -216,6 +173,12 @@ class UnavailableNativeAd implements ViewAd {
 export class NativeAdMob implements AdsPlatform {
   readonly userMessaging = new NativeUserMessaging();
   readonly consentDialog = new NativeConsentDialog(this.userMessaging);
+  /** The plugin has no native ads. */
+  readonly nativeAds = false;
+  private readonly banners = new NativeBanners(
+    async () => (await admob()) as unknown as BannerPlugin,
+    bannerMargin(() => this.androidApiLevel()),
+  );
 
   constructor(readonly operatingSystem: OperatingSystem) {}
 
@@ -243,7 +206,7 @@ export class NativeAdMob implements AdsPlatform {
   }
 
   createBannerAd(request: BannerAdRequest): ViewAd {
-    return new NativeBannerAd(request);
+    return this.banners.create(request);
   }
 
   createNativeAd(request: NativeAdRequest): ViewAd {

@@ -79,6 +79,11 @@ export interface ViewAd {
   load(): void;
   /** Draws the loaded ad into `host`; the returned function takes it out again. */
   mount(host: HTMLElement): () => void;
+  /**
+   * For an ad the platform draws over the web view: the box it is to cover (none once the view
+   * is gone), and whether that box's page is on screen (the top route, under no dialog or drawer).
+   */
+  place?(box: HTMLElement | undefined, onScreen: boolean): void;
   dispose(): void;
   toString(): string;
 }
@@ -108,6 +113,8 @@ export interface NativeAdRequest {
 
 export interface AdsPlatform {
   readonly operatingSystem: OperatingSystem;
+  /** Whether this network serves native ads; without them the dashboards place no native-ad cards. */
+  readonly nativeAds: boolean;
   /** The Android API level; only asked on Android. */
   androidApiLevel(): Promise<number>;
   /** iOS tracking authorisation; the answer is not used. */

@@ -53,7 +53,7 @@ function listKey(items: readonly DashboardItem[]): number {
 export interface DashboardBodyProps {
   readonly config: DashboardActivityConfig;
   readonly theme: AppThemeData;
-  readonly renderNativeAd?: NativeAdRenderer;
+  readonly renderNativeAd?: NativeAdRenderer | null;
 }
 
 export function DashboardBody({ config, theme, renderNativeAd }: DashboardBodyProps): ReactElement {
@@ -69,6 +69,6 @@ export function DashboardBody({ config, theme, renderNativeAd }: DashboardBodyPr
 }
 
 /** A dashboard screen: its frame with the dashboard body. */
-export function DashboardPage({ config, renderNativeAd }: { readonly config: DashboardActivityConfig; readonly renderNativeAd?: NativeAdRenderer }): ReactElement {
+export function DashboardPage({ config, renderNativeAd }: { readonly config: DashboardActivityConfig; readonly renderNativeAd?: NativeAdRenderer | null }): ReactElement {
   return <DashboardScaffold config={config} renderBody={({ config: own, theme }) => <DashboardBody config={own} theme={theme} renderNativeAd={renderNativeAd} />} />;
 }

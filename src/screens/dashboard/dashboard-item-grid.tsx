@@ -17,8 +17,12 @@ export type NativeAdRenderer = (card: NativeAdCard) => ReactNode;
 export interface DashboardItemGridProps {
   readonly items: readonly DashboardItem[];
   readonly columnCount?: number;
-  /** How a native-ad card is shown; the native-ad card view by default. */
-  readonly renderNativeAd?: NativeAdRenderer;
+  /**
+   * How a native-ad card is shown; the native-ad card view by default. Null where the ad network
+   * has no native ads: the grid then leaves the cards out from the start, so none appears and
+   * is taken away again.
+   */
+  readonly renderNativeAd?: NativeAdRenderer | null;
 }
 
 function DashboardItemView({ item, renderNativeAd }: { readonly item: DashboardItem; readonly renderNativeAd: NativeAdRenderer }): ReactNode {
@@ -29,7 +33,7 @@ function DashboardItemView({ item, renderNativeAd }: { readonly item: DashboardI
 
 /** The grid; a different `items` list makes a new grid (key it by the list), the same list keeps it. */
 export function DashboardItemGrid({ items, columnCount = DASHBOARD_COLUMN_COUNT, renderNativeAd = renderNativeAdCard }: DashboardItemGridProps): ReactElement {
-  const cubit = useCubit(() => new DashboardGridCubit(items));
+  const cubit = useCubit(() => new DashboardGridCubit(renderNativeAd === null ? items.filter((item) => !(item instanceof NativeAdCard)) : items));
   const state = useCubitState(cubit);
   const placement = useMemo(() => placeTiles(state.tiles, columnCount), [state.tiles, columnCount]);
   const onRemoval = useCallback((notification: DashboardItemRemovalNotification) => cubit.remove(notification), [cubit]);
@@ -57,7 +61,7 @@ export function DashboardItemGrid({ items, columnCount = DASHBOARD_COLUMN_COUNT,
                   flexDirection: "column",
                 }}
               >
-                <DashboardItemView item={item} renderNativeAd={renderNativeAd} />
+                <DashboardItemView item={item} renderNativeAd={renderNativeAd ?? renderNativeAdCard} />
               </div>
             );
           })}

@@ -139,6 +139,15 @@ describe("DashboardItemGrid", () => {
     expect(dashboardItemsOf(corvaneWallpapersDashboard.config(), appConfig)).toContain(ads[0]);
   });
 
+  it("leaves native-ad cards out from the first frame where the ad network has none", () => {
+    const items = homeItems();
+    const cards = items.filter((item) => !(item instanceof NativeAdCard));
+    expect(cards.length).toBeLessThan(items.length);
+    withNavigator(() => <DashboardItemGrid items={items} renderNativeAd={null} />);
+    const kinds = [...document.querySelectorAll("[data-item-kind]")].map((el) => el.getAttribute("data-item-kind"));
+    expect(kinds).toEqual(cards.map(() => "activityCard"));
+  });
+
   it("a tap runs the listener chain before the gallery opens", async () => {
     let release: (() => void) | undefined;
     const holder: NavigationListener = {

@@ -48,6 +48,11 @@ export class BannerAdViewCubit extends Cubit<BannerAdViewStatus> {
     this.adValue.load();
   }
 
+  /** Where the ad's box is and whether its page is on screen, for an ad the platform draws. */
+  place(box: HTMLElement | undefined, onScreen: boolean): void {
+    if (!this.disposed) this.adValue?.place?.(box, onScreen);
+  }
+
   private dispose(): void {
     if (this.disposed || !this.adValue) return;
     this.disposed = true;

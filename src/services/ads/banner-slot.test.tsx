@@ -1,6 +1,9 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AdMobBannerUnit } from "../../config/ad-units";
+import type { ReactElement } from "react";
+import { RouteScopeContext } from "../../platform/navigator/context";
+import type { AppRoute } from "../../platform/navigator/types";
 import { gallery } from "../../config/test-fixtures";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
@@ -105,5 +108,26 @@ describe("the banner view", () => {
     unmount();
     expect(ad.disposed).toBe(true);
     expect(ad.mounted).toBe(0);
+  });
+
+  it("places its box for a banner the platform draws, on screen only while its page is the top route", () => {
+    addUnit();
+    const route = { key: "r1" } as AppRoute;
+    const onRoute = (isCurrent: boolean): ReactElement => (
+      <RouteScopeContext.Provider value={{ route, isCurrent }}>{bannerAdSlotFor(gallery())}</RouteScopeContext.Provider>
+    );
+    const { rerender, unmount } = render(onRoute(true));
+    const ad = fakes.ads.banners[0];
+    act(() => ad.succeed());
+    rerender(onRoute(false));
+    rerender(onRoute(true));
+    expect(ad.placements).toEqual([
+      ["loading", true],
+      ["loaded", true],
+      ["loaded", false],
+      ["loaded", true],
+    ]);
+    unmount();
+    expect(ad.disposed).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 // The banner strip at the bottom of a screen that asks for a banner.
-import { createContext, useEffect, useMemo, type ReactElement } from "react";
+import { createContext, useEffect, useMemo, useRef, type ReactElement } from "react";
 import type { ActivityConfig } from "../../config/activity-config";
+import { useIsCurrentRoute } from "../../platform/navigator/context";
 import { Cubit } from "../../platform/state/cubit";
 import { useCubit, useCubitState } from "../../platform/state/hooks";
 import { BannerAdManager, bannerHeight, bannerWidth, type BannerViewSpec } from "./banner-ad-manager";
@@ -64,11 +65,17 @@ export function BannerAdSlot({ config }: { config: ActivityConfig }): ReactEleme
 export function BannerAdView({ view }: { view: BannerViewSpec }): ReactElement {
   const cubit = useCubit(() => new BannerAdViewCubit(view.unitId, view.onImpression));
   const status = useCubitState(cubit);
+  // The box a platform-drawn banner covers, while this page is the top route.
+  const onScreen = useIsCurrentRoute();
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => cubit.start(), [cubit]);
+  useEffect(() => cubit.place(box.current ?? undefined, onScreen), [cubit, onScreen, status]);
+  useEffect(() => () => cubit.place(undefined, false), [cubit]);
   if (status === "failed") return <div data-banner-ad="failed" style={{ width: 0, height: 0 }} />;
   const ad = cubit.ad;
   return (
     <div
+      ref={box}
       data-banner-ad={status}
       style={{ width: bannerWidth, height: bannerHeight, display: "flex", alignItems: "center", justifyContent: "center" }}
     >

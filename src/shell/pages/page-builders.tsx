@@ -8,6 +8,7 @@ import type {
   GalleryActivityConfig,
 } from "../../config/activity-config";
 import { findEntryByRoute, setPageBuilders } from "../../config/activity-entry";
+import { platform } from "../../platform/registry";
 import { useAppConfig } from "../app-providers";
 import { setProductResultOpener } from "../search/search-result-tile";
 import { lazyScreen } from "./screen-slot";
@@ -20,7 +21,9 @@ const GalleryFrame = lazyScreen<{ readonly config: GalleryActivityConfig }>(() =
 const DashboardFrame = lazyScreen<{ readonly config: DashboardActivityConfig }>(() =>
   import("../../screens/dashboard").then(
     (screen) =>
-      ({ config }: { readonly config: DashboardActivityConfig }) => <screen.DashboardPage config={config} />,
+      ({ config }: { readonly config: DashboardActivityConfig }) => (
+        <screen.DashboardPage config={config} renderNativeAd={platform.ads.nativeAds ? undefined : null} />
+      ),
   ),
 );
 const AboutFrame = lazyScreen<{ readonly config: AboutActivityConfig }>(() =>

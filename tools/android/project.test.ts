@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import capacitorConfig from "../../capacitor.config";
+import { PACKAGE_NAME } from "../../src/config/generated/app";
+import { changedFiles, versionProblems, type ProjectFacts } from "./project";
+
+// Enough of npm's range rules for these fixtures: ">=X.Y.Z" and "^X.Y.Z".
+const satisfies = (version: string, range: string) => {
+  const [major] = version.split(".").map(Number);
+  const match = /^(>=|\^)(\d+)\.\d+\.\d+$/.exec(range);
+  if (!match) return false;
+  const wanted = Number(match[2]);
+  return match[1] === "^" ? major === wanted : major >= wanted;
+};
+
+const inStep: ProjectFacts = {
+  declared: { "@capacitor/core": "9.1.0", "@capacitor/android": "9.1.0", "@capacitor/cli": "9.1.0" },
+  installed: { "@capacitor/core": "9.1.0", "@capacitor/android": "9.1.0", "@capacitor/cli": "9.1.0" },
+  corePeers: { "@capacitor/app": ">=8.0.0", "@capacitor/share": ">=9.0.0" },
+  nestedCores: [],
+};
+
+describe("Capacitor's versions", () => {
+  it.each<[string, Partial<ProjectFacts>, string[]]>([
+    ["in step", {}, []],
+    [
+      "a core that differs from the Android platform",
+      {
+        declared: { ...inStep.declared, "@capacitor/core": "9.2.0" },
+        installed: { ...inStep.installed, "@capacitor/core": "9.2.0" },
+      },
+      ["Capacitor's packages differ: @capacitor/core 9.2.0, @capacitor/android 9.1.0, @capacitor/cli 9.1.0"],
+    ],
+    [
+      "an Android platform not installed",
+      { installed: { ...inStep.installed, "@capacitor/android": undefined } },
+      ["@capacitor/android is not installed"],
+    ],
+    [
+      "a range instead of a version",
+      { declared: { ...inStep.declared, "@capacitor/cli": "^9.1.0" } },
+      ['@capacitor/cli is declared as "^9.1.0", not an exact version', "@capacitor/cli 9.1.0 is installed, ^9.1.0 declared",
+        "Capacitor's packages differ: @capacitor/core 9.1.0, @capacitor/android 9.1.0, @capacitor/cli ^9.1.0"],
+    ],
+    [
+      "a plugin of another major",
+      { corePeers: { "@capacitor/app": ">=8.0.0", "@capacitor/old": "^8.0.0" } },
+      ["@capacitor/old wants @capacitor/core ^8.0.0, 9.1.0 is installed"],
+    ],
+    [
+      "a plugin with a core of its own",
+      { nestedCores: ["node_modules/@capacitor-community/admob/node_modules/@capacitor/core"] },
+      ["a second @capacitor/core is installed at node_modules/@capacitor-community/admob/node_modules/@capacitor/core"],
+    ],
+  ])("%s", (_name, change, problems) => {
+    expect(versionProblems({ ...inStep, ...change }, satisfies)).toEqual(problems);
+  });
+
+  it("reports each file the sync rewrote, added or removed", () => {
+    const before = new Map([["a", "1"], ["b", "2"], ["c", "3"]]);
+    const after = new Map([["a", "1"], ["b", "changed"], ["d", "new"]]);
+    expect(changedFiles(before, after)).toEqual(["b", "c", "d"]);
+  });
+});
+
+describe("the phone project", () => {
+  it("is the configured app, built from the production build, with native HTTP", () => {
+    expect(capacitorConfig).toEqual({
+      appId: PACKAGE_NAME,
+      appName: "Corvane Wallpaper",
+      webDir: "dist",
+      plugins: { CapacitorHttp: { enabled: true } },
+    });
+    expect(PACKAGE_NAME).toBe("com.velmora.dev204617.app559302");
+  });
+
+  const javaDir = "android/app/src/main/java/com/velmora/dev204617/app559302";
+
+  it("registers the wallpaper plugin under the name the app calls, with the permission it needs", () => {
+    expect(readFileSync(join(javaDir, "MainActivity.java"), "utf8")).toMatch(
+      /registerPlugin\(WallpaperPlugin\.class\);\s*super\.onCreate/,
+    );
+    expect(readFileSync(join(javaDir, "WallpaperPlugin.java"), "utf8")).toContain('@CapacitorPlugin(name = "Wallpaper")');
+    expect(readFileSync("src/platform/wallpaper/native-wallpaper.ts", "utf8")).toContain('registerPlugin<WallpaperPlugin>("Wallpaper")');
+    const manifest = readFileSync("android/app/src/main/AndroidManifest.xml", "utf8");
+    expect(manifest).toContain('<uses-permission android:name="android.permission.SET_WALLPAPER" />');
+    expect(manifest).toContain('android:name="com.google.android.gms.ads.APPLICATION_ID"');
+  });
+
+  it("uses only Capacitor signatures that the installed Android platform has", () => {
+    const real = "node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor";
+    const stubs = "tools/android-stubs/com/getcapacitor";
+    for (const name of readdirSync(stubs).filter((file) => file.endsWith(".java"))) {
+      const source = readFileSync(join(real, name), "utf8").replace(/\s+/g, " ");
+      const signatures = readFileSync(join(stubs, name), "utf8").match(/public [^{;=]+\(/g) ?? [];
+      for (const signature of signatures) expect(source, `${name}: ${signature}`).toContain(signature.replace(/\s+/g, " "));
+    }
+  });
+
+  const javac = spawnSync("javac", ["-version"]).status === 0;
+  // javac takes a few seconds; more when other tests run beside it.
+  it.skipIf(!javac)("compiles its own Java against the stand-in types, and the wallpaper plugin answers as it should", { timeout: 60_000 }, () => {
+    const out = mkdtempSync(join(tmpdir(), "corvane-javac-"));
+    try {
+      const sources = [...readdirSync(javaDir).map((name) => join(javaDir, name)), "tools/android/check/WallpaperPluginCheck.java"];
+      const compiled = spawnSync("javac", ["-Xlint:all", "-Werror", "-d", out, "-sourcepath", "tools/android-stubs", ...sources], {
+        encoding: "utf8",
+      });
+      expect(compiled.stderr).toBe("");
+      expect(compiled.status).toBe(0);
+      const run = spawnSync("java", ["-cp", out, "com.velmora.dev204617.app559302.WallpaperPluginCheck", out], { encoding: "utf8" });
+      expect(run.stderr).toBe("");
+      expect(run.stdout).toBe("ok\n");
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+});

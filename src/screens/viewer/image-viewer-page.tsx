@@ -184,7 +184,8 @@ function BackButton(): ReactElement {
 
 function TitleBar({ leading, title, overlay }: { readonly leading: ReactElement; readonly title: string; readonly overlay: boolean }): ReactElement {
   return (
-    <AppBar position={overlay ? "absolute" : "static"} color="primary" style={{ flex: "none" }} data-viewer-app-bar="">
+    // A plain box: the bar stands inside the page's main landmark, where a banner landmark may not.
+    <AppBar component="div" position={overlay ? "absolute" : "static"} color="primary" style={{ flex: "none" }} data-viewer-app-bar="">
       <Toolbar>
         {leading}
         <Typography variant="h6" component="h1" noWrap style={{ marginLeft: 16 }}>
@@ -280,13 +281,13 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
 
   return (
     <ThemeProvider theme={muiTheme}>
-      <div data-image-viewer={viewer.currentIndex} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "black" }}>
+      <main data-image-viewer={viewer.currentIndex} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "black" }}>
         <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           {viewerBody}
           {cropScreen}
         </div>
         {banner}
-      </div>
+      </main>
     </ThemeProvider>
   );
 }

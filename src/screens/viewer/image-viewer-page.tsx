@@ -264,7 +264,7 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
       {viewer.controlsVisible && !ready && <ViewerControls model={model} items={items} theme={theme} />}
       {wallpaper instanceof WallpaperImageLoading && (
         <div data-viewer-spinner="" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress thickness={SPINNER_THICKNESS} />
+          <CircularProgress aria-label="Loading" thickness={SPINNER_THICKNESS} />
         </div>
       )}
     </div>

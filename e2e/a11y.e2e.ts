@@ -51,6 +51,7 @@ async function exposedGlyphs(page: Page): Promise<string[]> {
 /** Every violation on the page now, one line each with the nodes that break the rule. */
 async function violations(page: Page, screen: string): Promise<string[]> {
   await settled(page);
+  await page.screenshot({ path: `test-results/a11y-${screen.replace(/\W+/g, "-").toLowerCase()}.png` });
   const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   const rules = result.violations.map((v) => `${screen}: ${v.id} (${v.impact ?? "?"}) ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   const glyphs = await exposedGlyphs(page);

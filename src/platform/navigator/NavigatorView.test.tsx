@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "./app-navigator";
-import { useBackHandler, useCloseRoute, useCurrentRoute, useIsCurrentRoute, useNavigator } from "./context";
+import { useBackHandler, useCloseRoute, useCurrentRoute, useDialogTitleId, useIsCurrentRoute, useNavigator } from "./context";
 import type { BackButtonSource } from "./hardware-back";
 import { NavigatorView } from "./NavigatorView";
 import { showDialogRoute } from "./route-helpers";
@@ -96,6 +96,21 @@ describe("NavigatorView", () => {
     fireEvent.click(dialog.querySelector("[data-route-barrier]")!);
     expect(screen.queryByRole("dialog")).toBeNull();
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it("names each dialog by the title its view marks, and only dialogs", () => {
+    const { navigator } = setup();
+    function Titled({ text }: { text: string }) {
+      return <h2 id={useDialogTitleId()}>{text}</h2>;
+    }
+    act(() => {
+      void showDialogRoute(navigator, () => <Titled text="Set wallpaper" />);
+      void showDialogRoute(navigator, () => <Titled text="Rate app" />);
+    });
+    const names = screen.getAllByRole("dialog", { hidden: true }).map((dialog) => document.getElementById(dialog.getAttribute("aria-labelledby") ?? "")?.textContent);
+    expect(names).toEqual(["Set wallpaper", "Rate app"]);
+    expect(screen.getByTestId("home").closest("[data-route-kind]")!.hasAttribute("aria-labelledby")).toBe(false);
+    expect(screen.getByText("Set wallpaper").id).not.toBe(screen.getByText("Rate app").id);
   });
 
   it("keeps a non-dismissible dialog on barrier taps; the dialog closes itself with a result", async () => {

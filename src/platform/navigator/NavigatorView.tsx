@@ -15,7 +15,7 @@ import {
 } from "react";
 import { AppNavigator, type AppNavigatorOptions } from "./app-navigator";
 import { BackDispatcher } from "./back-dispatcher";
-import { NavigatorScopeContext, RouteScopeContext, type NavigatorScope, type RouteScope } from "./context";
+import { NavigatorScopeContext, RouteScopeContext, dialogTitleId, type NavigatorScope, type RouteScope } from "./context";
 import { capacitorBackButton, type BackButtonSource } from "./hardware-back";
 import { BrowserHistorySync, type HistoryHost } from "./history-sync";
 import type { AppRoute, Navigator, NavigatorKey, RouteBuilder } from "./types";
@@ -146,6 +146,7 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, visible, interac
       tabIndex={-1}
       role={route.kind === "dialog" ? "dialog" : undefined}
       aria-modal={route.kind === "dialog" ? true : undefined}
+      aria-labelledby={route.kind === "dialog" ? dialogTitleId(route) : undefined}
       onKeyDown={onKeyDown}
       style={visible ? overlayStyle : { ...overlayStyle, ...hiddenStyle }}
     >

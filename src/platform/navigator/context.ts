@@ -38,6 +38,17 @@ export function useMaybeCurrentRoute(): AppRoute | undefined {
   return useContext(RouteScopeContext)?.route;
 }
 
+/** The id a dialog route's view gives its title element, so the dialog is named by that title. */
+export function dialogTitleId(route: AppRoute): string {
+  return `${route.key}-title`;
+}
+
+/** The title id of the dialog route this view belongs to; undefined outside a dialog route. */
+export function useDialogTitleId(): string | undefined {
+  const route = useContext(RouteScopeContext)?.route;
+  return route?.kind === "dialog" ? dialogTitleId(route) : undefined;
+}
+
 /** True while this view's route is the top of its navigator (true outside any route). */
 export function useIsCurrentRoute(): boolean {
   return useContext(RouteScopeContext)?.isCurrent ?? true;

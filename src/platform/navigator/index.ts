@@ -13,6 +13,7 @@ export {
   useBackHandler,
   useBackAction,
   useCloseRoute,
+  useDialogTitleId,
 } from "./context";
 export { NavigatorView, type NavigatorViewProps } from "./NavigatorView";
 export { showDialogRoute, showPopupRoute, showDrawerRoute, type OverlayRouteOptions } from "./route-helpers";

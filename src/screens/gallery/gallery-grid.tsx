@@ -168,6 +168,7 @@ export function GalleryGrid({ onRefresh, onReachedEnd, itemCount, columnCount, b
             }}
           >
             <CircularProgress
+              aria-label="Refreshing"
               size={28}
               thickness={2.5 * (44 / 28)}
               {...(refreshing ? {} : { variant: "determinate", value: Math.min(100, (100 * pull) / REFRESH_TRIGGER_PX) })}
@@ -177,7 +178,7 @@ export function GalleryGrid({ onRefresh, onReachedEnd, itemCount, columnCount, b
       </div>
       {showBottomSpinner && (
         <div data-bottom-spinner="" style={{ display: "flex", justifyContent: "center", paddingTop: 24, paddingBottom: 16, flex: "none" }}>
-          <CircularProgress size={40} thickness={4.4} />
+          <CircularProgress aria-label="Loading" size={40} thickness={4.4} />
         </div>
       )}
     </div>

@@ -164,7 +164,7 @@ function GalleryBody({ cubit, config }: { readonly cubit: GalleryCubit; readonly
   if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
     return (
       <div data-gallery-loading="" style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress size={40} thickness={4.4} />
+        <CircularProgress aria-label="Loading" size={40} thickness={4.4} />
       </div>
     );
   }

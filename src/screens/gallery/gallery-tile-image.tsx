@@ -78,6 +78,7 @@ export function GalleryTileImage({ index, item }: GalleryTileImageProps): ReactE
       {state.kind === "loading" && (
         <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress
+            aria-label="Loading"
             data-tile-progress=""
             size={40}
             thickness={4.4}

@@ -185,7 +185,8 @@ function BackButton(): ReactElement {
 
 function TitleBar({ leading, title, overlay }: { readonly leading: ReactElement; readonly title: string; readonly overlay: boolean }): ReactElement {
   return (
-    <AppBar position={overlay ? "absolute" : "static"} color="primary" style={{ flex: "none" }} data-viewer-app-bar="">
+    // A plain box: the bar stands inside the page's main landmark, where a banner landmark may not.
+    <AppBar component="div" position={overlay ? "absolute" : "static"} color="primary" style={{ flex: "none" }} data-viewer-app-bar="">
       <Toolbar>
         {leading}
         <Typography variant="h6" component="h1" noWrap style={{ marginLeft: 16 }}>
@@ -282,7 +283,7 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
       {wallpaper instanceof WallpaperImageLoading && (
         // Taps pass through, so SET AS WALLPAPER can start again while a picture loads.
         <div data-viewer-spinner="" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
-          <CircularProgress thickness={SPINNER_THICKNESS} />
+          <CircularProgress aria-label="Loading" thickness={SPINNER_THICKNESS} />
         </div>
       )}
     </div>
@@ -299,13 +300,13 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
 
   return (
     <ThemeProvider theme={muiTheme}>
-      <div data-image-viewer={viewer.currentIndex} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "black" }}>
+      <main data-image-viewer={viewer.currentIndex} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "black" }}>
         <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           {viewerBody}
           {cropScreen}
         </div>
         {banner}
-      </div>
+      </main>
     </ThemeProvider>
   );
 }

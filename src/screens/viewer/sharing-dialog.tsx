@@ -2,18 +2,22 @@
 import type { ReactElement } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import { dialogSurfaceStyle, textStyleToCss, type AppThemeData } from "../../config/theme";
+import { useDialogTitleId } from "../../platform/navigator/context";
 import type { Navigator } from "../../platform/navigator/types";
 import { SHARING_TITLE } from "./share-image";
 
 export function SharingProgressDialog({ theme }: { readonly theme: AppThemeData }): ReactElement {
+  const titleId = useDialogTitleId();
   return (
     <div
       data-sharing-dialog=""
       style={{ ...dialogSurfaceStyle(theme), pointerEvents: "auto", margin: "24px 40px", borderRadius: 4, minWidth: 280, padding: "24px 24px 24px" }}
     >
-      <div style={{ ...textStyleToCss(theme.textTheme.headline6), textAlign: "center", marginBottom: 20 }}>{SHARING_TITLE}</div>
+      <div id={titleId} style={{ ...textStyleToCss(theme.textTheme.headline6), textAlign: "center", marginBottom: 20 }}>
+        {SHARING_TITLE}
+      </div>
       <div style={{ display: "flex", justifyContent: "center" }}>
-        <CircularProgress thickness={4.4} />
+        <CircularProgress thickness={4.4} aria-labelledby={titleId} />
       </div>
     </div>
   );

@@ -162,7 +162,7 @@ export function ZoomablePicture(props: ZoomablePictureProps): ReactElement {
       )}
       {!props.failed && !natural && (
         <div style={{ ...centred, pointerEvents: "none" }}>
-          <CircularProgress color="inherit" style={{ color: "rgba(255,255,255,0.7)" }} />
+          <CircularProgress aria-label="Loading" color="inherit" style={{ color: "rgba(255,255,255,0.7)" }} />
         </div>
       )}
     </div>

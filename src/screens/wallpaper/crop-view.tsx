@@ -23,6 +23,8 @@ export const CROP_HANDLE_ICON = 0xf338;
 export const CROP_HANDLE_TURN_RAD = -0.5235987755982988;
 export const CROP_BUTTON_ICON = 0xe1a3;
 export const CLOSE_CROP_ICON = 0xe16a;
+/** How far the handle's touch area reaches past the frame's corner. */
+const HANDLE_REACH_PX = CROP_HANDLE_RADIUS + 4;
 
 export type CropCorner = "topLeft" | "topRight" | "bottomLeft" | "bottomRight";
 
@@ -96,17 +98,20 @@ export function WallpaperCropView({ controller, bytes, aspect, theme }: Wallpape
     setCrop(toPercent(controller.setPicture(natural, aspect)));
   }, [natural, aspect, controller]);
 
-  // The picture fits the editor's area.
-  const fit = natural && editor.width > 0 ? Math.min(editor.width / natural.width, editor.height / natural.height) : 0;
+  // The picture fits the editor's area less the handle's reach on every side, so a frame at the
+  // picture's edge keeps its handle whole and clear of the bands.
+  const room = { width: Math.max(0, editor.width - 2 * HANDLE_REACH_PX), height: Math.max(0, editor.height - 2 * HANDLE_REACH_PX) };
+  const fit = natural && room.width > 0 ? Math.min(room.width / natural.width, room.height / natural.height) : 0;
   const shown = natural ? { width: natural.width * fit, height: natural.height * fit } : undefined;
 
   return (
     <div data-crop-view="" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      <div style={{ height: CROP_TOP_BAND_PX, flex: "none", background: CROP_BAND_COLOR }} />
+      <div data-crop-band="top" style={{ height: CROP_TOP_BAND_PX, flex: "none", background: CROP_BAND_COLOR }} />
+      {/* Beside the picture the editor shows the bands' colour, so the picture sits in one dark surround. */}
       <div
         ref={editorRef}
         data-crop-editor=""
-        style={{ flex: 1, minHeight: 0, background: "white", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}
+        style={{ flex: 1, minHeight: 0, background: CROP_BAND_COLOR, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}
       >
         <ReactCrop
           className="wallpaper-crop"
@@ -133,7 +138,7 @@ export function WallpaperCropView({ controller, bytes, aspect, theme }: Wallpape
           />
         </ReactCrop>
       </div>
-      <div style={{ height: CROP_BOTTOM_BAND_PX, flex: "none", background: CROP_BAND_COLOR }} />
+      <div data-crop-band="bottom" style={{ height: CROP_BOTTOM_BAND_PX, flex: "none", background: CROP_BAND_COLOR }} />
       <style>{cropStyles}</style>
     </div>
   );
@@ -143,7 +148,7 @@ export function WallpaperCropView({ controller, bytes, aspect, theme }: Wallpape
 const cropStyles = `
 .wallpaper-crop .ReactCrop__drag-handle:not(.ord-se), .wallpaper-crop .ReactCrop__drag-bar { display: none; }
 .wallpaper-crop .ReactCrop__drag-handle.ord-se {
-  width: ${CROP_HANDLE_RADIUS * 2 + 8}px; height: ${CROP_HANDLE_RADIUS * 2 + 8}px;
+  width: ${HANDLE_REACH_PX * 2}px; height: ${HANDLE_REACH_PX * 2}px;
   background: transparent; border: none; outline: none;
   bottom: 0; right: 0; transform: translate(50%, 50%); margin: 0;
 }

@@ -7,7 +7,7 @@ import ListItemText from "@mui/material/ListItemText";
 import { dialogSurfaceStyle, textStyleToCss, type AppThemeData } from "../../config/theme";
 import { showDialogRoute } from "../../platform/navigator/route-helpers";
 import type { Navigator } from "../../platform/navigator/types";
-import { useCloseRoute } from "../../platform/navigator/context";
+import { useCloseRoute, useDialogTitleId } from "../../platform/navigator/context";
 import { MaterialIcon } from "../../shell/icons";
 import { WallpaperLocation } from "./wallpaper-location";
 import { BOTH_TEXT, HOME_SCREEN_TEXT, LOCK_SCREEN_TEXT, SET_WALLPAPER_TITLE } from "./wallpaper-texts";
@@ -24,6 +24,7 @@ export interface WallpaperLocationDialogProps {
 }
 
 export function WallpaperLocationDialog({ theme, onChoose }: WallpaperLocationDialogProps): ReactElement {
+  const titleId = useDialogTitleId();
   return (
     <div
       role="document"
@@ -39,8 +40,11 @@ export function WallpaperLocationDialog({ theme, onChoose }: WallpaperLocationDi
         alignItems: "flex-start",
       }}
     >
-      <div style={{ ...textStyleToCss(theme.textTheme.headline6), padding: "24px 24px 20px 24px" }}>{SET_WALLPAPER_TITLE}</div>
-      <List disablePadding style={{ alignSelf: "stretch", paddingBottom: 12 }}>
+      <div id={titleId} style={{ ...textStyleToCss(theme.textTheme.headline6), padding: "24px 24px 20px 24px" }}>
+        {SET_WALLPAPER_TITLE}
+      </div>
+      {/* The rows are buttons, so the list is a plain box rather than a list of items. */}
+      <List component="div" disablePadding style={{ alignSelf: "stretch", paddingBottom: 12 }}>
         {rows.map((row) => (
           <ListItemButton key={row.location} style={{ paddingLeft: 24, paddingRight: 24 }} onClick={() => onChoose(row.location)}>
             <ListItemIcon style={{ color: "inherit", minWidth: 56 }}>

@@ -86,6 +86,18 @@ describe("ConsentGate", () => {
     expect(stateText()).toBe("ConsentRequired");
   });
 
+  it.each([
+    ["in the navigator", true],
+    ["as a modal of its own", false],
+  ])("the dialog %s is named by its title and its terms text can be reached from the keyboard", async (_label, withNavigator) => {
+    renderGate({ withNavigator });
+    await screen.findByText(title);
+    expect(screen.getByRole("dialog", { name: title })).toBeTruthy();
+    const text = screen.getByRole("region", { name: title });
+    expect(text.tabIndex).toBe(0);
+    expect(text.textContent).toContain("First paragraph flows on.");
+  });
+
   it("ACCEPT closes the dialog, writes the flag, then becomes accepted", async () => {
     const { navigator } = renderGate();
     fireEvent.click(await screen.findByText("ACCEPT"));

@@ -2,6 +2,7 @@
 // values; MUI loads after that screen is up.
 import { useEffect, useId, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import { appTheme, type AppThemeData } from "../../config/theme";
+import { useDialogTitleId } from "../../platform/navigator/context";
 import { platform } from "../../platform/registry";
 import { openPrivacyTermsLink } from "./consent-flow";
 import type { ConsentTerms } from "./consent-state";
@@ -98,7 +99,8 @@ export function PrivacyTermsDialogParts({
       <h2 id={titleId} style={look.title}>
         {terms.title}
       </h2>
-      <div style={look.content}>
+      {/* Focusable, so the terms can be scrolled and read from the keyboard. */}
+      <div style={look.content} tabIndex={0} role="region" aria-labelledby={titleId} data-terms-scroll="">
         <PrivacyTermsBody body={terms.body} theme={theme} />
       </div>
       <div style={look.actions}>
@@ -116,7 +118,8 @@ export function PrivacyTermsDialogParts({
 
 /** The dialog's surface inside a dialog route of the navigator (which draws the barrier). */
 export function PrivacyTermsDialog(props: PrivacyTermsDialogProps): ReactNode {
-  const titleId = useId();
+  const ownId = useId();
+  const titleId = useDialogTitleId() ?? ownId;
   const look = useLook(props.theme);
   return (
     <div aria-labelledby={titleId} data-testid="privacy-terms-dialog" style={look.surface}>

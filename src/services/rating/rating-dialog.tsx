@@ -6,7 +6,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useId, type ReactNode } from "react";
-import { useCloseRoute } from "../../platform/navigator/context";
+import { useCloseRoute, useDialogTitleId } from "../../platform/navigator/context";
 import { showDialogRoute } from "../../platform/navigator/route-helpers";
 import type { Navigator } from "../../platform/navigator/types";
 import type { RatingEvent } from "./rating-component";
@@ -19,7 +19,8 @@ const answers: readonly { readonly answer: RatingEvent; readonly label: string }
 ];
 
 export function RatingDialog({ request }: { readonly request: RatingDialogRequest }): ReactNode {
-  const titleId = useId();
+  const ownId = useId();
+  const titleId = useDialogTitleId() ?? ownId;
   const close = useCloseRoute();
   return (
     <Paper

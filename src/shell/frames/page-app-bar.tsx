@@ -127,7 +127,9 @@ export function AppBarSurface(props: AppBarSurfaceProps): ReactElement {
   const { elevation, topPadding, flexibleSpace, toolbar, bottom, bottomOpacity, search, theme, fill } = props;
   return (
     <>
+      {/* A plain box: the bar stands inside the page's labelled region, where a banner landmark may not. */}
       <AppBar
+        component="div"
         position="relative"
         color="primary"
         enableColorOnDark

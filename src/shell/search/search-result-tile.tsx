@@ -69,7 +69,7 @@ function ResultPicture({ url }: { readonly url: string }): ReactElement {
               pointerEvents: "none",
             }}
           >
-            <CircularProgress thickness={4} size={24} />
+            <CircularProgress aria-label="Loading" thickness={4} size={24} />
           </div>
         </>
       )}

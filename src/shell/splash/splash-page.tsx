@@ -90,7 +90,7 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
   const offset = alignedOffset(screen, size, alignment);
 
   return (
-    <div
+    <main
       data-splash=""
       style={{
         ...fill,
@@ -123,6 +123,6 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
           imageRendering: "auto",
         }}
       />
-    </div>
+    </main>
   );
 }

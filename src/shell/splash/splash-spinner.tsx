@@ -8,7 +8,7 @@ export function SplashSpinner({ size, color }: { readonly size: number; readonly
   // The stroke is measured in the 44-unit view box, as the circle is.
   const thickness = (4 * VIEW) / size;
   return (
-    <span className="splash-spinner" role="progressbar" style={{ width: size, height: size, color }}>
+    <span className="splash-spinner" role="progressbar" aria-label="Loading" style={{ width: size, height: size, color }}>
       <svg viewBox={`${VIEW / 2} ${VIEW / 2} ${VIEW} ${VIEW}`} width={size} height={size}>
         <circle cx={VIEW} cy={VIEW} r={(VIEW - thickness) / 2} fill="none" strokeWidth={thickness} />
       </svg>

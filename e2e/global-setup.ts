@@ -6,7 +6,7 @@ import { startTestServers, type TestServers } from "./servers.ts";
 let servers: TestServers | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  requireChromium();
+  await requireChromium();
   servers = await startTestServers();
   project.provide("appUrl", servers.appUrl);
   project.provide("eventServiceUrl", servers.eventServiceUrl);

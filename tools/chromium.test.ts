@@ -69,9 +69,9 @@ describe("chromium lookup order", () => {
 
   it("with none of them, Linux x64 falls back to the npm registry's Chromium with its own libraries", async () => {
     const found = await resolveChromium(linux);
-    expect(found?.executablePath).toMatch(/node_modules\/\.cache\/corvane\/chromium-147\.0\.0\/chromium$/);
+    expect(found?.executablePath).toMatch(/node_modules\/\.cache\/corvane\/chromium-\d+\.\d+\.\d+\/chromium$/);
     expect(existsSync(found!.executablePath)).toBe(true);
-    expect(found?.env?.LD_LIBRARY_PATH?.split(":")[0]).toMatch(/chromium-147\.0\.0\/lib$/);
+    expect(found?.env?.LD_LIBRARY_PATH?.split(":")[0]).toMatch(/chromium-\d+\.\d+\.\d+\/lib$/);
     expect(existsSync(join(found!.env!.LD_LIBRARY_PATH!.split(":")[0], "libnss3.so"))).toBe(true);
   }, 120_000);
 

@@ -1,6 +1,6 @@
-// The Chromium that the npm registry serves as the optional package @sparticuz/chromium (Linux x64):
+// The Chromium that the npm registry serves as the package @sparticuz/chromium (Linux x64 only):
 // its binary, the NSS libraries it links and a few fonts ship brotli-compressed inside the package, and
-// are unpacked once into node_modules/.cache beside it.
+// are unpacked once into node_modules/.cache beside it. Only those files are used, not its script.
 import { createReadStream, createWriteStream, existsSync, readFileSync } from "node:fs";
 import { chmod, mkdir, mkdtemp, readFile, rename, rm, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
@@ -23,7 +23,7 @@ export function npmChromiumRuns(platform: string = process.platform, arch: strin
   return platform === "linux" && arch === "x64";
 }
 
-/** The installed package's folder, or undefined when it is not installed (optional dependencies left out). */
+/** The installed package's folder, or undefined when it is not installed (dev dependencies left out). */
 export function npmChromiumPackage(): { root: string; version: string } | undefined {
   let entry: string;
   try {

@@ -4,6 +4,8 @@ import { join } from "node:path";
 import { build, preview } from "vite";
 import { ensureAssets } from "../tools/assets/ensure.ts";
 import { startLocalEventService } from "../tools/event-server/local.ts";
+import { startLocalPages } from "../tools/page-server/local.ts";
+import type { PageServer } from "../tools/page-server/server.ts";
 import { startConfiguredStorageServer } from "../tools/storage-server/configured.ts";
 import type { StorageServer } from "../tools/storage-server/server.ts";
 
@@ -13,6 +15,8 @@ export interface TestServers {
   eventServiceUrl: string;
   /** The local cloud storage that the build points every project at. */
   storage: StorageServer;
+  /** The local developer page and privacy policy that the build links to. */
+  pages: PageServer;
   close(): Promise<void>;
 }
 
@@ -21,6 +25,7 @@ export async function startTestServers(): Promise<TestServers> {
   // Before the build, which reads both origins from the environment.
   const eventService = await startLocalEventService("production");
   const storage = await startConfiguredStorageServer("production");
+  const pages = await startLocalPages("production");
   process.env.VITE_CLOUD_STORAGE_EMULATOR = storage.origin;
   // Each run builds into its own folder, so parallel runs and `dist/` never clash.
   const outDir = await mkdtemp(join(tmpdir(), "corvane-e2e-"));
@@ -36,7 +41,9 @@ export async function startTestServers(): Promise<TestServers> {
     appUrl: address,
     eventServiceUrl: eventService.url,
     storage,
+    pages,
     close: async () => {
+      await pages.close();
       await storage.close();
       await eventService.close();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -6,10 +6,12 @@ import { startTestServers, type TestServers } from "./servers.ts";
 let servers: TestServers | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  requireChromium();
+  await requireChromium();
   servers = await startTestServers();
   project.provide("appUrl", servers.appUrl);
   project.provide("eventServiceUrl", servers.eventServiceUrl);
+  project.provide("developerPageUrl", servers.pages.developerPageUrl);
+  project.provide("privacyPolicyUrl", servers.pages.privacyPolicyUrl);
 }
 
 export async function teardown(): Promise<void> {
@@ -20,5 +22,9 @@ declare module "vitest" {
   export interface ProvidedContext {
     appUrl: string;
     eventServiceUrl: string;
+    /** The build's developer page, on the local page stand-in. */
+    developerPageUrl: string;
+    /** The build's privacy policy, on the local page stand-in. */
+    privacyPolicyUrl: string;
   }
 }

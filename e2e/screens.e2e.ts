@@ -1,31 +1,14 @@
 // The dashboards' cards, About and the terms page in the served app.
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, describe, expect, inject, test } from "vitest";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { appUrl, closeBrowser, openPhonePage } from "./browser.ts";
 
 const HOME_TITLE = "Corvane Wallpapers";
 const PACKAGED = ["Corvane #1", "Corvane #2", "Corvane #3", "Corvane #4", "Corvane #5", "Corvane #6"];
-const PRIVACY_ORIGIN = "https://publisher.example.com";
-const POLICY_TEXT = "Brisktone Apps privacy policy (local copy)";
+/** The heading of the local stand-in's privacy policy, which the build links to. */
+const POLICY_HEADING = "Privacy Policy";
 
-let policyServer: Server;
-let policyUrl: string;
-
-beforeAll(async () => {
-  policyServer = createServer((_request, response) => {
-    response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
-    response.end(`<!doctype html><title>Privacy</title><h1>${POLICY_TEXT}</h1>`);
-  });
-  await new Promise<void>((resolve) => policyServer.listen(0, "127.0.0.1", resolve));
-  policyUrl = `http://127.0.0.1:${(policyServer.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await new Promise<void>((resolve) => policyServer.close(() => resolve()));
-});
+afterAll(closeBrowser);
 
 function topFrame(page: Page): Locator {
   return page.locator('[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]');
@@ -44,17 +27,9 @@ async function gridOrder(page: Page): Promise<string[]> {
   );
 }
 
-/** The privacy policy's address answered by the local server, or failing when `fail` is set. */
-async function routePolicy(context: BrowserContext, fail: boolean): Promise<void> {
-  await context.route(`${PRIVACY_ORIGIN}/**`, async (route) => {
-    if (fail) {
-      await route.abort("connectionrefused");
-      return;
-    }
-    const path = new URL(route.request().url()).pathname;
-    const answer = await fetch(`${policyUrl}${path}`);
-    await route.fulfill({ status: answer.status, contentType: "text/html", body: await answer.text() });
-  });
+/** The privacy policy's address refused, as by a server that is down. */
+async function refusePolicy(context: BrowserContext): Promise<void> {
+  await context.route(inject("privacyPolicyUrl"), (route) => route.abort("connectionrefused"));
 }
 
 async function startApp(): Promise<Awaited<ReturnType<typeof openPhonePage>>> {
@@ -120,7 +95,6 @@ describe("dashboards", () => {
 describe("About and terms", () => {
   test("About shows its lines; the terms page shows the policy from the local server; Back returns", async () => {
     const { page, context, errors } = await startApp();
-    await routePolicy(context, false);
     await topFrame(page).getByRole("button", { name: "About", exact: true }).click();
     await title(page, "About").waitFor();
     await topFrame(page).getByText("VERSION 2.64.3 / 3.0.12").waitFor();
@@ -130,18 +104,19 @@ describe("About and terms", () => {
     await topFrame(page).getByText("Terms & Conditions").click();
     await title(page, "About").waitFor();
     const frame = page.frameLocator('[data-route-kind="page"]:not([aria-hidden]) iframe[data-frame-kind="page"]');
-    await frame.getByText(POLICY_TEXT).waitFor();
+    await frame.getByRole("heading", { name: POLICY_HEADING, exact: true }).waitFor();
+    expect(await frame.locator("body").innerText()).toContain("Please read these terms carefully before you use this app.");
     await page.screenshot({ path: "test-results/terms.png" });
     await topFrame(page).getByRole("button", { name: "Back" }).click();
     await topFrame(page).getByText("Terms & Conditions").waitFor();
     expect(await page.locator("iframe").count()).toBe(0);
-    expect(errors.filter((e) => !e.includes("ERR_CONNECTION_REFUSED"))).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
   test("a terms page that fails to load shows the packaged error page", async () => {
     const { page, context } = await startApp();
-    await routePolicy(context, true);
+    await refusePolicy(context);
     await topFrame(page).getByRole("button", { name: "About", exact: true }).click();
     await topFrame(page).getByText("Terms & Conditions").click();
     const errorFrame = page.frameLocator('[data-route-kind="page"]:not([aria-hidden]) iframe[data-frame-kind="file"]');

@@ -5,6 +5,8 @@ import { preview } from "vite";
 import { productionBuild } from "../tools/production-build.ts";
 import { ensureAssets } from "../tools/assets/ensure.ts";
 import { startLocalEventService } from "../tools/event-server/local.ts";
+import { startLocalPages } from "../tools/page-server/local.ts";
+import type { PageServer } from "../tools/page-server/server.ts";
 import { startConfiguredStorageServer } from "../tools/storage-server/configured.ts";
 import type { StorageServer } from "../tools/storage-server/server.ts";
 
@@ -14,6 +16,8 @@ export interface TestServers {
   eventServiceUrl: string;
   /** The local cloud storage that the build points every project at. */
   storage: StorageServer;
+  /** The local developer page and privacy policy that the build links to. */
+  pages: PageServer;
   close(): Promise<void>;
 }
 
@@ -22,6 +26,7 @@ export async function startTestServers(): Promise<TestServers> {
   // Before the build, which reads both origins from the environment.
   const eventService = await startLocalEventService("production");
   const storage = await startConfiguredStorageServer("production");
+  const pages = await startLocalPages("production");
   process.env.VITE_CLOUD_STORAGE_EMULATOR = storage.origin;
   // The stand-in for the public host of the reachability probe.
   process.env.VITE_REACHABILITY_ORIGIN = storage.origin;
@@ -39,7 +44,9 @@ export async function startTestServers(): Promise<TestServers> {
     appUrl: address,
     eventServiceUrl: eventService.url,
     storage,
+    pages,
     close: async () => {
+      await pages.close();
       await storage.close();
       await eventService.close();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

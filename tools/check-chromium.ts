@@ -1,8 +1,8 @@
-import { findChromium, MISSING_CHROMIUM } from "./chromium.ts";
+import { MISSING_CHROMIUM, resolveChromium } from "./chromium.ts";
 
-const path = findChromium();
-if (!path) {
+const found = await resolveChromium();
+if (!found) {
   console.error(`\n${MISSING_CHROMIUM}\n`);
   process.exit(1);
 }
-console.log(`Browser tests use ${path}`);
+console.log(`Browser tests use ${found.executablePath}`);

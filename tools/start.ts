@@ -3,6 +3,7 @@ import { createServer } from "vite";
 import { ensureAssets } from "./assets/ensure";
 import { startLocalEventService } from "./event-server/local";
 import { projectRoot } from "./load-app-module";
+import { startLocalPages } from "./page-server/local";
 import { startConfiguredStorageServer } from "./storage-server/configured";
 
 interface RunningService {
@@ -50,8 +51,17 @@ const storageServer: LocalService = {
   },
 };
 
+// The developer page and the privacy policy, at their configured paths on a loopback port.
+const pageServer: LocalService = {
+  name: "developer page and privacy policy",
+  async start() {
+    const server = await startLocalPages("development");
+    return { url: server.origin, close: () => server.close() };
+  },
+};
+
 // Started in this order and closed in reverse; a local storage server, for one, goes before the app.
-const localServices: LocalService[] = [eventService, storageServer, viteDevServer];
+const localServices: LocalService[] = [eventService, storageServer, pageServer, viteDevServer];
 
 async function main(): Promise<void> {
   await ensureAssets();

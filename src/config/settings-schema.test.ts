@@ -122,4 +122,16 @@ describe("build settings", () => {
       "http://127.0.0.1:8787",
     );
   });
+
+  it.each([
+    ["VITE_DEVELOPER_PAGE_URL", "developerPageUrl", "http://127.0.0.1:4301/hub/0123456789abcdef0123456789abcdef/", true],
+    ["VITE_DEVELOPER_PAGE_URL", "developerPageUrl", "http://localhost:4301/hub/0123456789abcdef0123456789abcdef/", true],
+    ["VITE_DEVELOPER_PAGE_URL", "developerPageUrl", "http://10.0.0.2:4301/hub/0123456789abcdef0123456789abcdef/", false],
+    ["VITE_PRIVACY_POLICY_URL", "privacyPolicyUrl", "http://127.0.0.1:4302/2023/04/privacy-policy-brisktone-apps.html", true],
+    ["VITE_PRIVACY_POLICY_URL", "privacyPolicyUrl", "http://blog.example.com/2023/04/privacy-policy-brisktone-apps.html", false],
+  ] as const)("%s (%s) = %s is accepted: %s; plain http only for loopback stand-ins", (name, field, value, accepted) => {
+    const { settings, problems } = checkBuildSettings({ ...valid, [name]: value });
+    if (accepted) expect(settings?.[field]).toBe(value);
+    else expect(problems.map((p) => p.name)).toEqual([name]);
+  });
 });

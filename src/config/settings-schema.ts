@@ -117,19 +117,19 @@ function parseDsn(raw: string): Result<string> {
   return ok(raw);
 }
 
-const DEVELOPER_PAGE_FORM = "an https URL whose path is /hub/<32 lower-case hex digits>/";
+const DEVELOPER_PAGE_FORM = "an https URL whose path is /hub/<32 lower-case hex digits>/ (http is allowed only for a loopback host)";
 function parseDeveloperPage(raw: string): Result<string> {
   const url = parseUrl(raw);
-  if (!url || url.protocol !== "https:" || !plainUrl(url) || !/^\/hub\/[0-9a-f]{32}\/$/.test(url.pathname)) {
+  if (!url || !secureOrLoopback(url) || !plainUrl(url) || !/^\/hub\/[0-9a-f]{32}\/$/.test(url.pathname)) {
     return bad(`expected ${DEVELOPER_PAGE_FORM}`);
   }
   return ok(raw);
 }
 
-const PRIVACY_POLICY_FORM = `an https URL whose path is ${PRIVACY_POLICY_PATH}`;
+const PRIVACY_POLICY_FORM = `an https URL whose path is ${PRIVACY_POLICY_PATH} (http is allowed only for a loopback host)`;
 function parsePrivacyPolicy(raw: string): Result<string> {
   const url = parseUrl(raw);
-  if (!url || url.protocol !== "https:" || !plainUrl(url) || url.pathname !== PRIVACY_POLICY_PATH) {
+  if (!url || !secureOrLoopback(url) || !plainUrl(url) || url.pathname !== PRIVACY_POLICY_PATH) {
     return bad(`expected ${PRIVACY_POLICY_FORM}`);
   }
   return ok(raw);

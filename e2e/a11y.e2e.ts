@@ -10,7 +10,6 @@ afterAll(closeBrowser);
 const HOME_TITLE = "Corvane Wallpapers";
 // WCAG 2.0 to 2.2 at levels A and AA, and axe's best practices (landmarks, dialog names).
 const AXE_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa", "best-practice"];
-const PRIVACY_ORIGIN = "https://publisher.example.com";
 const HOUR_MS = 60 * 60 * 1000;
 
 function topFrame(page: Page): Locator {
@@ -58,13 +57,9 @@ async function violations(page: Page, screen: string): Promise<string[]> {
   return glyphs.length ? [...rules, `${screen}: icon glyphs read aloud: ${glyphs.join(", ")}`] : rules;
 }
 
-/** Nothing leaves loopback: the privacy policy is answered by a small page here, the rest refused. */
+/** Nothing leaves loopback: the privacy policy comes from the local page stand-in, the rest is refused. */
 async function stayOnLoopback(context: BrowserContext): Promise<void> {
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) =>
-    route.request().url().startsWith(PRIVACY_ORIGIN)
-      ? route.fulfill({ status: 200, contentType: "text/html", body: '<!doctype html><html lang="en"><title>Privacy</title><h1>Privacy policy</h1></html>' })
-      : route.abort(),
-  );
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
 }
 
 async function openFromDrawer(page: Page, name: string): Promise<void> {
@@ -138,7 +133,7 @@ describe("accessibility", () => {
     await topFrame(page).getByText("DEVELOPER'S PAGE (AD)").waitFor();
     found.push(...(await violations(page, "About")));
     await topFrame(page).getByText("Terms & Conditions").click();
-    await page.frameLocator('[data-route-kind="page"]:not([aria-hidden]) iframe').getByText("Privacy policy").waitFor();
+    await page.frameLocator('[data-route-kind="page"]:not([aria-hidden]) iframe').getByRole("heading", { name: "Privacy Policy" }).waitFor();
     found.push(...(await violations(page, "terms page")));
 
     expect(found).toEqual([]);

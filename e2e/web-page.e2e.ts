@@ -1,12 +1,11 @@
 // The terms page's web page in the production build: the pages it may load, the links it follows,
 // the pull from the page's top, and the packaged error page.
 import type { BrowserContext, FrameLocator, Locator, Page } from "playwright-core";
-import { afterAll, describe, expect, test } from "vitest";
+import { afterAll, describe, expect, inject, test } from "vitest";
 import { appUrl, closeBrowser, openPhonePage } from "./browser.ts";
 
 afterAll(closeBrowser);
 
-const PRIVACY_ORIGIN = "https://publisher.example.com";
 const OTHER_SITE = "https://links.example.org";
 
 function topFrame(page: Page): Locator {
@@ -37,7 +36,8 @@ interface Served {
 
 async function servePages(context: BrowserContext): Promise<Served> {
   const served: Served = { policyRequests: 0, fail: false };
-  await context.route(`${PRIVACY_ORIGIN}/**`, async (route) => {
+  // The build links to the local page stand-in; its answer is replaced here.
+  await context.route(inject("privacyPolicyUrl"), async (route) => {
     served.policyRequests++;
     if (served.fail) return route.abort("connectionrefused");
     return route.fulfill({ status: 200, contentType: "text/html", body: policyPage() });

@@ -4,9 +4,9 @@
 // and storage servers, Chromium resolves no host but loopback, and a run that still asked for an
 // address off the machine fails the audit.
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, preview } from "vite";
 import { ensureAssets } from "../assets/ensure";
@@ -123,7 +123,8 @@ async function runLighthouse(url: string, port: number): Promise<AuditResult> {
   return result.lhr as unknown as AuditResult;
 }
 
-export async function measureAudit(runs = AUDIT_RUNS): Promise<BenchTable> {
+/** `reportDir`, when given, receives each run's full Lighthouse report as JSON. */
+export async function measureAudit(runs = AUDIT_RUNS, reportDir?: string): Promise<BenchTable> {
   await ensureAssets();
   const eventService = await startLocalEventService("production");
   const storage = await startConfiguredStorageServer("production");
@@ -147,6 +148,7 @@ export async function measureAudit(runs = AUDIT_RUNS): Promise<BenchTable> {
         const figures: AuditFigures[] = [];
         for (let i = 0; i < runs; i++) {
           const result = await runLighthouse(url, chromium.port);
+          if (reportDir) await writeFile(join(reportDir, `lighthouse-${i + 1}.json`), JSON.stringify(result));
           const off = offLoopbackRequests(result);
           if (off.length > 0) throw new Error(`the page asked for addresses off loopback:\n${off.join("\n")}`);
           figures.push(auditFigures(result));
@@ -169,5 +171,9 @@ export async function measureAudit(runs = AUDIT_RUNS): Promise<BenchTable> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  console.log(formatTable(await measureAudit()));
+  // `npm run audit -- --reports <dir>` keeps the reports.
+  const at = process.argv.indexOf("--reports");
+  const reportDir = at > 0 && process.argv[at + 1] ? resolve(process.argv[at + 1]) : undefined;
+  if (reportDir) await mkdir(reportDir, { recursive: true });
+  console.log(formatTable(await measureAudit(AUDIT_RUNS, reportDir)));
 }

@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [react(), settingsCheck(), cspPlugin()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
+  // The error-reporting SDK's debug logging and tracing code, dropped from the build.
+  define: { __SENTRY_DEBUG__: "false", __SENTRY_TRACING__: "false" },
   build: {
     target: "es2022",
     sourcemap: false,

@@ -1,5 +1,6 @@
+import { splashWebpSources } from "../../src/config/splash-sources";
 import { loadAppModules } from "../load-app-module";
-import type { AssetKind, AssetSpec } from "./specs";
+import { sizeOf, type AssetKind, type AssetSpec } from "./specs";
 
 interface ConfiguredAsset {
   readonly path: string;
@@ -40,7 +41,7 @@ export async function loadConfiguredAssetSpecs(): Promise<AssetSpec[]> {
     appName = ((await loadAppModules([APP_MODULE])) as [AppModule])[0].APP_NAME;
   }
   const specs = configured.map((asset) => toAssetSpec(asset, appName));
-  return [...specs, ...tileSpecs(specs)];
+  return [...specs, ...tileSpecs(specs), ...splashWebpSpecs(specs)];
 }
 
 /** Packaged gallery pictures are read by the grid's tiles at this size. */
@@ -56,4 +57,21 @@ export function tileSpecs(specs: readonly AssetSpec[]): AssetSpec[] {
       seed: spec.seed ?? spec.path,
       ...TILE_PICTURE_SIZE,
     }));
+}
+
+/** The WebP versions of every PNG splash background, drawn from the same picture. */
+export function splashWebpSpecs(specs: readonly AssetSpec[]): AssetSpec[] {
+  return specs
+    .filter((spec) => spec.kind === "splash" && /\.png$/i.test(spec.path))
+    .flatMap((spec) => {
+      const { width, height } = sizeOf(spec);
+      return splashWebpSources(spec.path, width, height).map((source) => ({
+        ...spec,
+        path: source.path,
+        seed: spec.seed ?? spec.path,
+        width: source.width,
+        height: source.height,
+        ...(source.width === width ? {} : { halved: true }),
+      }));
+    });
 }

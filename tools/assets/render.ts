@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import sharp from "sharp";
+import sharp, { type Sharp } from "sharp";
 import { GLYPH_HEIGHT, textPathData, textWidth } from "./font";
 import { formatOf, sizeOf, type AssetSpec } from "./specs";
 
@@ -154,10 +154,41 @@ export function assetSvg(spec: AssetSpec): string {
   }
 }
 
+/**
+ * Each 2 by 2 block of pixels averaged, the sum's remainder dropped: the half-size copy that the browser
+ * itself makes of a picture drawn at half its size or less, so drawing this one looks the same.
+ */
+export async function halve(image: Sharp): Promise<Sharp> {
+  const { data, info } = await image.raw().toBuffer({ resolveWithObject: true });
+  const { channels } = info;
+  const width = Math.floor(info.width / 2);
+  const height = Math.floor(info.height / 2);
+  const out = Buffer.alloc(width * height * channels);
+  const row = info.width * channels;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = 2 * y * row + 2 * x * channels;
+      for (let c = 0; c < channels; c++) {
+        const i = at + c;
+        out[(y * width + x) * channels + c] = (data[i] + data[i + channels] + data[i + row] + data[i + row + channels]) >> 2;
+      }
+    }
+  }
+  return sharp(out, { raw: { width, height, channels } });
+}
+
 /** Encodes one asset. The same spec always gives the same bytes. */
 export async function renderAsset(spec: AssetSpec): Promise<Buffer> {
-  const image = sharp(Buffer.from(assetSvg(spec)), { density: 72 });
-  if (formatOf(spec) === "png") {
+  const { width, height } = sizeOf(spec);
+  const drawn = spec.halved ? { ...spec, width: width * 2, height: height * 2 } : spec;
+  let image = sharp(Buffer.from(assetSvg(drawn)), { density: 72 });
+  if (spec.halved) image = await halve(image.flatten({ background: "#000000" }));
+  const format = formatOf(spec);
+  if (format === "webp") {
+    const opaque = spec.kind === "logo" ? image : image.flatten({ background: "#000000" });
+    return opaque.webp({ lossless: true, effort: 6 }).toBuffer();
+  }
+  if (format === "png") {
     // Only the logo keeps its transparency.
     const opaque = spec.kind === "logo" ? image : image.flatten({ background: "#000000" });
     return opaque.png({ compressionLevel: 6, adaptiveFiltering: false }).toBuffer();

@@ -14,9 +14,11 @@ export interface AssetSpec {
   height?: number;
   /** Seed of the drawing; the path when absent. A small version shares its full picture's seed. */
   seed?: string;
+  /** Drawn at twice the spec's size, then halved (the half-size version of a picture). */
+  halved?: boolean;
 }
 
-export type ImageFormat = "jpeg" | "png";
+export type ImageFormat = "jpeg" | "png" | "webp";
 
 /** Bump when the drawing changes, so existing files are redrawn. */
 export const GENERATOR_VERSION = 1;
@@ -34,16 +36,18 @@ export function sizeOf(spec: AssetSpec): { width: number; height: number } {
   return { width: spec.width ?? fallback.width, height: spec.height ?? fallback.height };
 }
 
-/** The encoding follows the file name: ".png" is PNG, anything else JPEG. */
+/** The encoding follows the file name: ".png" is PNG, ".webp" WebP, anything else JPEG. */
 export function formatOf(spec: AssetSpec): ImageFormat {
-  return spec.path.toLowerCase().endsWith(".png") ? "png" : "jpeg";
+  const path = spec.path.toLowerCase();
+  if (path.endsWith(".png")) return "png";
+  return path.endsWith(".webp") ? "webp" : "jpeg";
 }
 
 /** Identifies what a file of this spec looks like; a file whose recorded key differs is redrawn. */
 export function specKey(spec: AssetSpec): string {
   const { width, height } = sizeOf(spec);
   return createHash("sha256")
-    .update(JSON.stringify([GENERATOR_VERSION, spec.path, spec.kind, spec.title ?? null, width, height, ...(spec.seed ? [spec.seed] : [])]))
+    .update(JSON.stringify([GENERATOR_VERSION, spec.path, spec.kind, spec.title ?? null, width, height, ...(spec.seed ? [spec.seed] : []), ...(spec.halved ? ["halved"] : [])]))
     .digest("hex")
     .slice(0, 16);
 }

@@ -6,7 +6,7 @@ import { scrubBreadcrumb, scrubEvent } from "./scrub";
 import type { ErrorHint, ErrorReporting, ErrorReportingOptions } from "./types";
 
 export type SentryApi = Pick<
-  typeof import("@sentry/react"),
+  typeof import("./sentry-client"),
   "init" | "setUser" | "setExtra" | "captureException" | "addBreadcrumb"
 >;
 
@@ -55,7 +55,7 @@ export function sentryOptions(options: ErrorReportingOptions): Parameters<Sentry
 }
 
 /**
- * @sentry/react, loaded on init so it stays out of the first-screen bundle. Calls made before the
+ * The error-reporting client, loaded on init so it stays out of the first-screen bundle. Calls made before the
  * client is ready are queued (bounded) and replayed in order; a client that fails to load, or takes
  * longer than the load time-out, counts as failed and every later call is dropped.
  */
@@ -71,7 +71,7 @@ export class SentryErrorReporting implements ErrorReporting {
   private listening = false;
 
   constructor(
-    private readonly load: () => Promise<SentryApi> = () => import("@sentry/react"),
+    private readonly load: () => Promise<SentryApi> = () => import("./sentry-client"),
     settings: SentryErrorReportingSettings = {},
   ) {
     this.loadTimeoutMs = settings.loadTimeoutMs ?? SENTRY_LOAD_TIMEOUT_MS;

@@ -4,6 +4,19 @@ export interface Alignment {
   readonly y: number;
 }
 
+/** The size of a picture of w by h scaled to cover a screen of W by H. */
+export function coverSize(
+  screen: { readonly width: number; readonly height: number },
+  imageWidth: number,
+  imageHeight: number,
+): { width: number; height: number } {
+  const { width: W, height: H } = screen;
+  const r = imageWidth / imageHeight;
+  const R = W / H;
+  if (r === R) return { width: W, height: H };
+  return r > R ? { width: r * H, height: H } : { width: W, height: W / r };
+}
+
 /**
  * Where a point (x, y) of a picture of w by h pixels lands, as an alignment, when the picture
  * covers a screen of W by H, centred and cut equally on both sides.
@@ -17,20 +30,7 @@ export function splashSpinnerAlignment(
 ): Alignment {
   const { width: W, height: H } = screen;
   if (!(W > 0 && H > 0 && imageWidth > 0 && imageHeight > 0)) return { x: 0, y: 0 };
-  const r = imageWidth / imageHeight;
-  const R = W / H;
-  let sw: number;
-  let sh: number;
-  if (r === R) {
-    sw = W;
-    sh = H;
-  } else if (r > R) {
-    sw = r * H;
-    sh = H;
-  } else {
-    sw = W;
-    sh = W / r;
-  }
+  const { width: sw, height: sh } = coverSize(screen, imageWidth, imageHeight);
   const s = sw / imageWidth;
   let x = pointX * s - (sw - W) / 2;
   let y = pointY * s - (sh - H) / 2;

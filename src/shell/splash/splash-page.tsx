@@ -11,7 +11,8 @@ import { isConsentAccepted, useConsentCubit } from "../../services/consent";
 import { EventServiceClient } from "../../services/events";
 import { afterFirstFrame } from "../first-frame";
 import { NavigationService } from "../navigation/navigation-service";
-import { alignedOffset, splashSpinnerAlignment } from "./splash-alignment";
+import { alignedOffset, coverSize, splashSpinnerAlignment } from "./splash-alignment";
+import { splashBackgroundStyle } from "./splash-background";
 import { SplashController, type DelaySubscription } from "./splash-controller";
 import { SplashSpinner } from "./splash-spinner";
 import { useScreenSize } from "./use-screen-size";
@@ -95,10 +96,7 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
       style={{
         ...fill,
         overflow: "hidden",
-        backgroundImage: `url("${splash.backgroundImage.url}")`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-        backgroundRepeat: "no-repeat",
+        ...splashBackgroundStyle(splash, coverSize(screen, splash.imageWidth, splash.imageHeight).width),
       }}
     >
       <div

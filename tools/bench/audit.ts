@@ -88,8 +88,9 @@ export function auditTable(runs: readonly AuditFigures[]): BenchTable {
 
 /** Chromium with a debugging port for Lighthouse; every host name but loopback fails to resolve. */
 async function startChromium(profileDir: string): Promise<{ port: number; process: ChildProcess }> {
+  const { executablePath, env } = await requireChromium();
   const child = spawn(
-    requireChromium(),
+    executablePath,
     [
       ...chromiumArgs(),
       "--headless=new",
@@ -98,7 +99,7 @@ async function startChromium(profileDir: string): Promise<{ port: number; proces
       "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost",
       "about:blank",
     ],
-    { stdio: "ignore" },
+    { stdio: "ignore", env: { ...process.env, ...env } },
   );
   const portFile = join(profileDir, "DevToolsActivePort");
   const started = Date.now();

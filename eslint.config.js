@@ -3,7 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "public/downloaded_assets", "test-results", "android", "tools/capacitor/node_modules"] },
+  { ignores: ["dist", "node_modules", "public/downloaded_assets", "test-results", "android", "tools/capacitor/node_modules", "tools/fixtures/promise-faults.ts"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

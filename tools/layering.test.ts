@@ -38,6 +38,17 @@ describe("layering", () => {
     expect(offending).toEqual([]);
   });
 
+  it("the barrels re-export no test fake", () => {
+    const barrels = files("src").filter((file) => /(^|\/)index\.tsx?$/.test(file));
+    const offending = barrels.flatMap((file) =>
+      [...readFileSync(file, "utf8").matchAll(/export\s[^;]*?from\s*["'][^"']+["']/g)]
+        .map((match) => match[0])
+        .filter((statement) => /\bFake\w*|\/fake-/.test(statement))
+        .map((statement) => `${file}: ${statement.replace(/\s+/g, " ")}`),
+    );
+    expect(offending).toEqual([]);
+  });
+
   it("the app's sources hold no module that only the tools use", () => {
     expect(files("src").filter((file) => /route-listing/.test(file))).toEqual([]);
   });

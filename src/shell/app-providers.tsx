@@ -3,22 +3,11 @@
 import type { ReactNode } from "react";
 import type { AppConfig } from "../config/app-config";
 import { createProvider } from "../platform/providers";
-import { Cubit } from "../platform/state/cubit";
 import { createGamificationCubit, type GamificationCubit } from "../services/promo";
 import { RouteStatusCubit } from "./route-status";
 
-/** A state object offered at the root that nothing reads; its only state is one empty value. */
-export class RootPlaceholderCubit extends Cubit<Readonly<Record<string, never>>> {
-  static readonly EMPTY: Readonly<Record<string, never>> = Object.freeze({});
-
-  constructor() {
-    super(RootPlaceholderCubit.EMPTY);
-  }
-}
-
 export const appConfigProvider = createProvider<AppConfig>("AppConfig");
 export const routeStatusCubitProvider = createProvider<RouteStatusCubit>("RouteStatusCubit");
-export const rootPlaceholderCubitProvider = createProvider<RootPlaceholderCubit>("RootPlaceholderCubit");
 export const gamificationCubitProvider = createProvider<GamificationCubit>("GamificationCubit");
 
 export function useAppConfig(): AppConfig {
@@ -40,16 +29,14 @@ export interface AppProvidersProps {
 
 const closeCubit = (cubit: { close(): void }) => cubit.close();
 
-/** The four root providers, outermost first. */
+/** The three root providers, outermost first. */
 export function AppProviders({ config, children }: AppProvidersProps): ReactNode {
   return (
     <appConfigProvider.Provider create={() => config}>
       <routeStatusCubitProvider.Provider create={() => new RouteStatusCubit()} dispose={closeCubit}>
-        <rootPlaceholderCubitProvider.Provider create={() => new RootPlaceholderCubit()} dispose={closeCubit}>
-          <gamificationCubitProvider.Provider create={() => createGamificationCubit(config)} lazy={false} dispose={closeCubit}>
-            {children}
-          </gamificationCubitProvider.Provider>
-        </rootPlaceholderCubitProvider.Provider>
+        <gamificationCubitProvider.Provider create={() => createGamificationCubit(config)} lazy={false} dispose={closeCubit}>
+          {children}
+        </gamificationCubitProvider.Provider>
       </routeStatusCubitProvider.Provider>
     </appConfigProvider.Provider>
   );

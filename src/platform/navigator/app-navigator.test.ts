@@ -32,8 +32,8 @@ describe("AppNavigator", () => {
     const nav = make(log);
     expect(log).toEqual([]);
     nav.start();
-    nav.pushNamed("/home");
-    nav.push({ kind: "dialog", build: view });
+    void nav.pushNamed("/home");
+    void nav.push({ kind: "dialog", build: view });
     nav.pop();
     nav.pop();
     expect(log).toEqual([
@@ -52,7 +52,7 @@ describe("AppNavigator", () => {
 
   it("announces the initial route before the first push even without start()", () => {
     const log: string[] = [];
-    make(log).pushNamed("/home");
+    void make(log).pushNamed("/home");
     expect(log[0]).toBe("a push /splash over none");
     expect(log).toHaveLength(4);
   });
@@ -69,7 +69,7 @@ describe("AppNavigator", () => {
     const nav = make(log);
     const below = nav.pushNamed("/gallery");
     log.length = 0;
-    nav.pushNamedAndRemoveAll("/home", { from: "splash" });
+    void nav.pushNamedAndRemoveAll("/home", { from: "splash" });
     expect(nav.stack).toHaveLength(1);
     expect(nav.top?.settings).toEqual({ name: "/home", arguments: { from: "splash" } });
     expect(log).toEqual(["a push /home over /gallery", "b push /home over /gallery"]);
@@ -78,8 +78,8 @@ describe("AppNavigator", () => {
 
   it("gives each pushed route its own key, so the same name may stand twice", () => {
     const nav = make();
-    nav.pushNamed("/gallery");
-    nav.pushNamed("/gallery");
+    void nav.pushNamed("/gallery");
+    void nav.pushNamed("/gallery");
     const keys = nav.stack.map((r) => r.key);
     expect(new Set(keys).size).toBe(3);
     expect(nav.stack.map((r) => r.settings.name)).toEqual(["/splash", "/gallery", "/gallery"]);
@@ -145,11 +145,11 @@ describe("AppNavigator", () => {
     const seen: number[] = [];
     const off = nav.subscribe(() => seen.push(nav.stack.length));
     const first = nav.stack;
-    nav.pushNamed("/home");
+    void nav.pushNamed("/home");
     expect(nav.stack).not.toBe(first);
     nav.pop();
     off();
-    nav.pushNamed("/home");
+    void nav.pushNamed("/home");
     expect(seen).toEqual([2, 1]);
   });
 

@@ -1,6 +1,5 @@
 export * from "./types";
 export { AppNavigator, UnknownRouteError, type AppNavigatorOptions } from "./app-navigator";
-export { FakeNavigator, type FakeNavigatorCall, type FakeNavigatorOptions } from "./fake-navigator";
 export { BackDispatcher, type BackHandler, type BackHandlerHandle } from "./back-dispatcher";
 export { BrowserHistorySync, type HistoryHost } from "./history-sync";
 export { capacitorBackButton, type BackButtonSource } from "./hardware-back";

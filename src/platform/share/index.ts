@@ -7,7 +7,6 @@ export type { ShareFile, ShareOriginRect, ShareOutcome, ShareRequest, ShareSheet
 export { ShareUnavailableError } from "./types";
 export { BrowserShareSheet, isShareCancellation } from "./browser-share-sheet";
 export type { BrowserShareSheetDeps, CapacitorShareApi, WebShareNavigator } from "./browser-share-sheet";
-export { FakeShareSheet } from "./fake-share-sheet";
 
 let current: ShareSheet | undefined;
 

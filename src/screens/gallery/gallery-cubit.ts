@@ -39,7 +39,6 @@ interface Watch {
 export class GalleryCubit extends Cubit<GalleryState> {
   pageSize = 0;
   pageIndex = 0;
-  hasMore = true;
   items: readonly GalleryItem[] = [];
   nextPageToken: string | undefined;
   private watch: Watch | undefined;
@@ -74,12 +73,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
   /** Loads page 0; failures reach the caller. Drops its result when a newer load began meanwhile. */
   async loadFirstPage(generation = this.generation): Promise<void> {
     this.pageIndex = 0;
-    this.hasMore = true;
     const page = await this.dataSource.loadPage(new ContentPageRequest(0, this.pageSize));
     if (generation !== this.generation || this.isClosed) throw new Superseded();
     this.items = page.data;
     this.nextPageToken = page.meta?.nextPageToken;
-    this.hasMore = this.nextPageToken !== undefined;
     if (this.items.length > 0) this.emit(new GalleryLoaded(this.items));
     else this.emit(new GalleryFailure(EMPTY_TITLE, EMPTY_MESSAGE));
   }
@@ -106,7 +103,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
     return (
       !(this.state instanceof GalleryLoadingNextPage) &&
       this.nextPageToken !== undefined &&
-      (this.pageIndex === 0 || this.hasMore) &&
       !(this.dataSource instanceof AssetGalleryDataSource) &&
       galleryItemsOf(this.state).length > 0
     );
@@ -121,7 +117,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
       if (generation !== this.generation || this.isClosed) return;
       this.items = [...this.items, ...page.data];
       this.nextPageToken = page.meta?.nextPageToken;
-      this.hasMore = this.nextPageToken !== undefined;
       this.pageIndex += 1;
       this.emit(new GalleryNextPageLoaded(this.items));
     } catch (error) {

@@ -136,7 +136,7 @@ function GalleryBody({ cubit, config }: { readonly cubit: GalleryCubit; readonly
   const onReachedEnd = useCallback(
     (cause: "scroll" | "unfilled") => {
       if (cause === "scroll") platform.log.developer("onPaginationTriggered");
-      if (cubit.canLoadNextPage) void cubit.loadNextPage();
+      void cubit.loadNextPage();
     },
     [cubit],
   );

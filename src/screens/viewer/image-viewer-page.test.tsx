@@ -58,12 +58,16 @@ describe("ImageViewerPage", () => {
       fireEvent.pointerDown(picture, { pointerId: 1, clientX: 10, clientY: 10 });
       fireEvent.pointerUp(picture, { pointerId: 1, clientX: 10, clientY: 10 });
       expect(controls()).not.toBeNull();
-      act(() => vi.advanceTimersByTime(300));
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
       expect(controls()).toBeNull();
       expect(title()).toBeUndefined();
       fireEvent.pointerDown(picture, { pointerId: 1, clientX: 10, clientY: 10 });
       fireEvent.pointerUp(picture, { pointerId: 1, clientX: 10, clientY: 10 });
-      act(() => vi.advanceTimersByTime(300));
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
       expect(controls()).not.toBeNull();
     } finally {
       vi.useRealTimers();

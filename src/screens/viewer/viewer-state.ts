@@ -132,7 +132,7 @@ export class ImageViewerCubit extends Cubit<ViewerState> {
     this.emit(this.state.with({ scaleState, controlsVisible }));
   }
 
-  close(): void {
+  override close(): void {
     if (this.pendingTap !== undefined) clearTimeout(this.pendingTap);
     this.pendingTap = undefined;
     super.close();

@@ -91,12 +91,12 @@ export function ZoomablePicture(props: ZoomablePictureProps): ReactElement {
 
   // Once the picture's size is known, centre it at the fitted size.
   useEffect(() => {
-    if (natural) ref.current?.centerView(1, 0);
+    if (natural) void ref.current?.centerView(1, 0);
   }, [natural]);
 
   // A page left behind returns to the fitted view.
   useEffect(() => {
-    if (!active) ref.current?.resetTransform(0);
+    if (!active) void ref.current?.resetTransform(0);
   }, [active]);
 
   const report = (zoom: ReactZoomPanPinchRef) => {

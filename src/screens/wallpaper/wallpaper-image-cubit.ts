@@ -137,7 +137,7 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
     this.emit(new WallpaperImageIdle());
   }
 
-  close(): void {
+  override close(): void {
     this.flow += 1;
     this.deps.cropper.release?.();
     super.close();

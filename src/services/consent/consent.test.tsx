@@ -314,18 +314,18 @@ describe("openPrivacyTermsLink", () => {
 
   it.each(["https://corvane.test/privacy", "http://corvane.test/", "mailto:privacy@corvane.test"])(
     "hands %s to the launcher",
-    (url) => {
+    async (url) => {
       const launched = permissiveLauncher();
-      openPrivacyTermsLink(url);
+      await openPrivacyTermsLink(url);
       expect(launched).toEqual([url]);
     },
   );
 
   it.each([undefined, "", "javascript:alert(1)", "file:///etc/passwd", "intent://scan#Intent;end", "not a url"])(
     "ignores %j",
-    (url) => {
+    async (url) => {
       const launched = permissiveLauncher();
-      openPrivacyTermsLink(url);
+      await openPrivacyTermsLink(url);
       expect(launched).toEqual([]);
     },
   );

@@ -7,7 +7,8 @@ import type { AppConfig } from "../../config/app-config";
 import { AssetImage } from "../../config/gallery-item";
 import { BottomNavigationConfig, BottomNavigationItem, NavigationTab, TabStripConfig } from "../../config/navigation-config";
 import { appTheme, type AppThemeData } from "../../config/theme";
-import { FakeNavigator, NavigatorView } from "../../platform/navigator";
+import { NavigatorView } from "../../platform/navigator";
+import { FakeNavigator } from "../../platform/navigator/fake-navigator";
 import { appConfigProvider } from "../app-providers";
 import { showAppDrawer } from "./drawer/show-app-drawer";
 

@@ -14,7 +14,7 @@ import { collapsingHeaderGeometry } from "./collapsing-header";
 import { appBarElevationFor, DASHBOARD_PAGE_LABEL, frameShowsLeading, frameTheme } from "./frame-rules";
 import { FrameShell, SEARCH_CROSS_FADE_MS } from "./page-scaffold";
 import { ScrollOffset, SearchSliverAppBar } from "./search-sliver-app-bar";
-import { SearchCubitScope, SearchVisibilityScope, useSearchCubit, useSearchVisibilityBloc } from "./search-providers";
+import { SearchCubitScope, SearchVisibilityScope, useSearchCubit } from "./search-providers";
 import { TabStrip } from "./tab-strip";
 import { useTopInset } from "./top-inset";
 import { useProviderContainer } from "../../platform/providers";
@@ -66,7 +66,6 @@ export function DashboardFrameBody({ config, theme, children, results, onSearchS
   const appConfig = useAppConfig();
   const outerContext = useActionContext();
   const cubit = useSearchCubit();
-  useSearchVisibilityBloc();
   const state = useCubitState(cubit);
   const showResults = showsSearchResults(state);
   const topInset = useTopInset();

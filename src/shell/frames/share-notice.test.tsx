@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { AppConfig } from "../../config/app-config";
-import { FakeShareSheet, ShareUnavailableError } from "../../platform/share";
+import { ShareUnavailableError } from "../../platform/share";
+import { FakeShareSheet } from "../../platform/share/fake-share-sheet";
 import { appConfigProvider } from "../app-providers";
 import { LINK_COPIED_TEXT, SHARE_FAILED_TEXT, useShareApp } from "./share-notice";
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { BrowserShareSheet, FakeShareSheet, ShareUnavailableError, type ShareRequest } from "../../platform/share";
+import { BrowserShareSheet, ShareUnavailableError, type ShareRequest } from "../../platform/share";
+import { FakeShareSheet } from "../../platform/share/fake-share-sheet";
 import { shareApp, shareOriginRect, ShareService, shareSubject, storeLink } from "./share-service";
 
 const app = { appName: "Corvane Wallpaper", packageName: "com.example.app" };

@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "../../config/generated/app";
-import { FakeNavigator } from "../../platform/navigator";
+import { FakeNavigator } from "../../platform/navigator/fake-navigator";
 import { NavigationService } from "../navigation/navigation-service";
 import { AboutActionButton } from "./app-bar-actions";
 import { BottomNavBar } from "./bottom-nav-bar";

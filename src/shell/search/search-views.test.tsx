@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen as view, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { FakeNavigator, NavigatorView } from "../../platform/navigator";
+import { NavigatorView } from "../../platform/navigator";
+import { FakeNavigator } from "../../platform/navigator/fake-navigator";
 import { appTheme } from "../../config/theme";
 import { NavigationService } from "../navigation/navigation-service";
 import { SearchActive, SearchCubit } from "./search-cubit";

@@ -14,12 +14,18 @@ describe("SnackBarHost", () => {
     act(() => void service.show({ message: "second", durationMs: 20_000 }));
     expect(screen.getByText("first")).toBeTruthy();
     expect(screen.queryByText("second")).toBeNull();
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
     await expect(first.closed).resolves.toBe("timeout");
     expect(screen.getByText("second")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(19_999));
+    act(() => {
+      vi.advanceTimersByTime(19_999);
+    });
     expect(screen.getByText("second")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByText("second")).toBeNull();
   });
 

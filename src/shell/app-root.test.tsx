@@ -61,7 +61,11 @@ describe("the app at start-up", { timeout: 30_000 }, () => {
     resetPlatform();
   });
 
-  it("keeps a launch screen that shows the terms until the app's own dialog is drawn", async () => {
+  it.each([
+    { stored: false, then: "the app's own dialog is drawn" },
+    { stored: true, then: "the acceptance is found stored" },
+  ])("keeps a launch screen that shows the terms until $then", async ({ stored }) => {
+    if (stored) await fakes.preferences.setBool("licenseAgreementAccepted", true);
     document.documentElement.classList.add("launch-terms");
     onTestFinished(() => document.documentElement.classList.remove("launch-terms"));
     renderApp();
@@ -69,7 +73,7 @@ describe("the app at start-up", { timeout: 30_000 }, () => {
     expect(termsTitle()).toBeNull();
     expect(document.getElementById("launch")).not.toBeNull();
     await settle();
-    expect(termsTitle()).not.toBeNull();
+    expect(termsTitle() !== null).toBe(!stored);
     expect(document.getElementById("launch")).toBeNull();
     expect(document.documentElement.classList.contains("launch-terms")).toBe(false);
   });

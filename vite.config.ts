@@ -2,9 +2,10 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { settingsCheck } from "./tools/settings-check.ts";
 import { cspPlugin } from "./tools/csp.ts";
+import { launchScreenPlugin } from "./tools/launch-screen.ts";
 
 export default defineConfig({
-  plugins: [react(), settingsCheck(), cspPlugin()],
+  plugins: [react(), settingsCheck(), cspPlugin(), launchScreenPlugin()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
   // The error-reporting SDK's debug logging and tracing code, dropped from the build.

@@ -62,7 +62,8 @@ describe("ads start-up", () => {
     });
     const started = Date.now();
     await page.goto(appUrl("/"));
-    await page.getByRole("button", { name: "ACCEPT", exact: true }).first().waitFor({ timeout: 15_000 });
+    // The app's own dialog: the page's launch screen draws a still copy of it from the start.
+    await page.locator("#root").getByRole("button", { name: "ACCEPT", exact: true }).first().waitFor({ timeout: 15_000 });
     const waited = Date.now() - started;
     expect(waited).toBeGreaterThanOrEqual(3000);
     expect(waited).toBeLessThan(8000);

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { buildAppConfig } from "../config/generated/app";
 import { resetPlatform } from "../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../platform/testing";
@@ -59,6 +59,23 @@ describe("the app at start-up", { timeout: 30_000 }, () => {
     cleanup();
     vi.useRealTimers();
     resetPlatform();
+  });
+
+  it.each([
+    { stored: false, then: "the app's own dialog is drawn" },
+    { stored: true, then: "the acceptance is found stored" },
+  ])("keeps a launch screen that shows the terms until $then", async ({ stored }) => {
+    if (stored) await fakes.preferences.setBool("licenseAgreementAccepted", true);
+    document.documentElement.classList.add("launch-terms");
+    onTestFinished(() => document.documentElement.classList.remove("launch-terms"));
+    renderApp();
+    expect(document.querySelector("[data-splash]")).not.toBeNull();
+    expect(termsTitle()).toBeNull();
+    expect(document.getElementById("launch")).not.toBeNull();
+    await settle();
+    expect(termsTitle() !== null).toBe(!stored);
+    expect(document.getElementById("launch")).toBeNull();
+    expect(document.documentElement.classList.contains("launch-terms")).toBe(false);
   });
 
   it("shows the splash with the terms on a fresh profile, and the home dashboard 3000 ms after ACCEPT", async () => {

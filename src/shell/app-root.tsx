@@ -12,9 +12,8 @@ import { AppProviders, useAppConfig } from "./app-providers";
 import { buildAppFrame, SPLASH_ROUTE } from "./app-frame";
 import { NavigationService } from "./navigation/navigation-service";
 import type { AppUserState } from "./app-user-state";
-import { markRootAttached } from "./first-frame";
-
-export const LAUNCH_SCREEN_ID = "launch";
+import { afterFirstFrame, markRootAttached } from "./first-frame";
+import { handOverLaunchScreen } from "../platform/launch-screen";
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -22,10 +21,13 @@ export interface AppRootProps {
   readonly userState: AppUserState;
 }
 
-/** The platform's launch screen stays until the root view attaches. */
-function removeLaunchScreen(): void {
-  document.getElementById(LAUNCH_SCREEN_ID)?.remove();
+/**
+ * The splash takes the launch screen's place as it draws; should no splash come, the launch screen
+ * goes once the root's first frame is up.
+ */
+function rootAttached(): void {
   markRootAttached();
+  afterFirstFrame(() => void handOverLaunchScreen("splash"));
 }
 
 function AppFrameFromProviders({ navigatorKey }: { readonly navigatorKey: NavigatorKey }): ReactNode {
@@ -37,7 +39,7 @@ export function AppRoot({ config }: AppRootProps): ReactNode {
   const initialised = useRef(false);
   const mounted = useRef(false);
 
-  useLayoutEffect(removeLaunchScreen, []);
+  useLayoutEffect(rootAttached, []);
 
   useEffect(() => {
     // Once per root, also under StrictMode's rehearsed remount (refs survive it).

@@ -1,5 +1,6 @@
 // Production build figures: build time and what the first screen downloads.
 import { join } from "node:path";
+import { ensureAssets } from "../assets/ensure.ts";
 import { productionBuild } from "../production-build.ts";
 import { projectRoot } from "../load-app-module";
 import { startLocalEventService } from "../event-server/local";
@@ -23,6 +24,8 @@ interface BenchStep {
 const buildStep: BenchStep = {
   name: "build",
   async run({ distDir }) {
+    // The packaged pictures (the splash's among them), so the pages load what a release has.
+    await ensureAssets();
     const started = performance.now();
     await productionBuild({ root: projectRoot, logLevel: "warn", build: { outDir: distDir, manifest: true } });
     return { title: "Production build", columns: ["step", "time"], rows: [["vite build", `${Math.round(performance.now() - started)} ms`]] };

@@ -1,4 +1,5 @@
-// Start-up figure: from page load to the first app frame (the terms dialog on a fresh profile),
+// Start-up figure: from page load to the first app frame (the terms dialog on a fresh profile, as the
+// page's launch screen draws it or as the app does, whichever is on screen first),
 // in headless Chromium at a phone viewport with the CPU slowed 4x, beside the gzip size of the
 // JavaScript the page loaded before that frame, and beside a floor measured in the same run: the
 // first paint of the same index.html with its scripts refused.
@@ -20,6 +21,8 @@ export const TERMS_TITLE = "Privacy Policy & Advertising Terms";
 export interface StartupSample {
   /** Milliseconds from navigation start to the frame that shows the terms dialog. */
   firstFrameMs: number;
+  /** Milliseconds from navigation start to the frame in which the app's own dialog has taken over. */
+  appFrameMs: number;
   /** Paths of the scripts whose response ended before that frame. */
   scripts: string[];
 }
@@ -32,22 +35,28 @@ export function median(values: readonly number[]): number {
 }
 
 /**
- * Runs in the page before its scripts: notes the frame in which the terms dialog first shows.
- * Kept as text so that no helper of the TypeScript loader leaks into the page.
+ * Runs in the page before its scripts: notes the frame in which a terms dialog first shows (one
+ * that is drawn: the launch screen holds a hidden copy on later starts), and the frame in which the
+ * app's own dialog shows with no launch screen left. Kept as text so that no helper of the
+ * TypeScript loader leaks into the page.
  */
 export function termsDialogWatcher(title: string): string {
   return `(() => {
     const title = ${JSON.stringify(title)};
-    const seen = () => {
-      const dialog = document.querySelector('[role="dialog"]');
-      return !!dialog && (dialog.textContent || "").includes(title);
-    };
+    const shows = (dialog) => (dialog.textContent || "").includes(title) && (!dialog.checkVisibility || dialog.checkVisibility());
+    const seen = () => [...document.querySelectorAll('[role="dialog"]')].some(shows);
+    const appSeen = () => !document.getElementById("launch") && seen();
     const observer = new MutationObserver(() => {
-      if (!seen()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => { window.__firstAppFrame = performance.now(); });
+      if (window.__firstAppFrame === undefined && !window.__firstSeen && seen()) {
+        window.__firstSeen = true;
+        requestAnimationFrame(() => { window.__firstAppFrame = performance.now(); });
+      }
+      if (appSeen()) {
+        observer.disconnect();
+        requestAnimationFrame(() => { window.__appFrame = performance.now(); });
+      }
     });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ["class"] });
   })();`;
 }
 
@@ -60,7 +69,7 @@ async function sampleOnce(url: string, browser: Awaited<ReturnType<typeof launch
     await page.addInitScript({ content: termsDialogWatcher(TERMS_TITLE) });
     await page.goto(url, { waitUntil: "commit" });
     // A function, not a text: the page's policy refuses eval.
-    await page.waitForFunction(() => (window as unknown as { __firstAppFrame?: number }).__firstAppFrame !== undefined, undefined, {
+    await page.waitForFunction(() => (window as unknown as { __appFrame?: number }).__appFrame !== undefined, undefined, {
       timeout: 60_000,
       polling: 50,
     });
@@ -69,7 +78,7 @@ async function sampleOnce(url: string, browser: Awaited<ReturnType<typeof launch
       const scripts = performance.getEntriesByType("resource")
         .filter((entry) => new URL(entry.name).pathname.endsWith(".js") && entry.responseEnd <= frame)
         .map((entry) => new URL(entry.name).pathname);
-      return { firstFrameMs: frame, scripts };
+      return { firstFrameMs: frame, appFrameMs: window.__appFrame, scripts };
     })()`)) as StartupSample;
   } finally {
     await context.close();
@@ -135,6 +144,7 @@ export async function measureStartup(distDir: string, loads = STARTUP_LOADS): Pr
         ["first app frame / floor (goal at most 2)", startupRatio(median(times), floor).toFixed(2)],
         ["first app frame, fastest", `${Math.round(Math.min(...times))} ms`],
         ["first app frame, slowest", `${Math.round(Math.max(...times))} ms`],
+        ["the app's own dialog in its place, median", `${Math.round(median(samples.map((sample) => sample.appFrameMs)))} ms`],
         ["JavaScript before it, gzip (median)", formatKiB(median(gzip))],
         ["script files before it", scripts.size],
       ],
@@ -154,6 +164,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const distDir = join(projectRoot, "dist");
   const eventService = await startLocalEventService("production");
   try {
+    const { ensureAssets } = await import("../assets/ensure.ts");
+    await ensureAssets();
     await productionBuild({ root: projectRoot, logLevel: "warn", build: { outDir: distDir } });
     console.log(formatTable(await measureStartup(distDir)));
   } finally {

@@ -48,18 +48,19 @@ const containerStyle: CSSProperties = {
 
 const layerStyle: CSSProperties = { position: "absolute", inset: 0 };
 const pageStyle: CSSProperties = { ...layerStyle, overflow: "auto" };
-const overlayStyle: CSSProperties = { ...layerStyle, zIndex: 1300, outline: "none" };
 const hiddenStyle: CSSProperties = { visibility: "hidden", pointerEvents: "none" };
 const scrim = "rgba(0, 0, 0, 0.54)";
 
+/** The boxes a dialog route's content sits in: the layer, its barrier and the centring box. */
+export const dialogLayerStyles: { readonly layer: CSSProperties; readonly barrier: CSSProperties; readonly content: CSSProperties } = {
+  layer: { position: "absolute", inset: 0, zIndex: 1300, outline: "none" },
+  barrier: { position: "absolute", inset: 0, background: scrim },
+  content: { position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" },
+};
+const overlayStyle: CSSProperties = dialogLayerStyles.layer;
+
 const contentStyles: Record<"dialog" | "popup" | "drawer", CSSProperties> = {
-  dialog: {
-    ...layerStyle,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    pointerEvents: "none",
-  },
+  dialog: dialogLayerStyles.content,
   drawer: { ...layerStyle, display: "flex", justifyContent: "flex-start", alignItems: "stretch", pointerEvents: "none" },
   popup: { ...layerStyle, pointerEvents: "none" },
 };

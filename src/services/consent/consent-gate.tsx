@@ -7,7 +7,8 @@ import { useCloseRoute } from "../../platform/navigator/context";
 import { ConsentCubitContext, useConsentCubit } from "./consent-context";
 import { ConsentCubit } from "./consent-cubit";
 import { acceptPrivacyTerms, consentDialogPresenter, declinePrivacyTerms, type ConsentDialogHost } from "./consent-flow";
-import type { ConsentRequired, ConsentTerms } from "./consent-state";
+import { ConsentAccepted, type ConsentRequired, type ConsentState, type ConsentTerms } from "./consent-state";
+import { handOverLaunchScreen } from "../../platform/launch-screen";
 import { PrivacyTermsDialog } from "./privacy-terms-dialog";
 
 const PrivacyTermsModal = lazy(() => import("./privacy-terms-modal"));
@@ -58,6 +59,15 @@ function ConsentGateView({ cubit, terms, navigatorKey, theme, children }: Consen
     };
     return consentDialogPresenter(cubit, navigatorKey, host).attach();
   }, [cubit, navigatorKey, theme]);
+
+  // Terms found accepted after all: a launch screen that showed their dialog goes.
+  useEffect(() => {
+    const onState = (state: ConsentState): void => {
+      if (state instanceof ConsentAccepted) handOverLaunchScreen("terms");
+    };
+    onState(cubit.state);
+    return cubit.listen(onState);
+  }, [cubit]);
 
   return (
     <ConsentCubitContext.Provider value={cubit}>

@@ -1,8 +1,9 @@
 // The terms dialog is on the first screen, so it draws with plain elements and the app theme's
 // values; MUI loads after that screen is up.
-import { useEffect, useId, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useId, useLayoutEffect, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import { appTheme, type AppThemeData } from "../../config/theme";
 import { useDialogTitleId } from "../../platform/navigator/context";
+import { handOverLaunchScreen } from "../../platform/launch-screen";
 import { platform } from "../../platform/registry";
 import { openPrivacyTermsLink } from "./consent-flow";
 import type { ConsentTerms } from "./consent-state";
@@ -94,6 +95,8 @@ export function PrivacyTermsDialogParts({
   titleId,
 }: PrivacyTermsDialogProps & { readonly titleId: string }): ReactNode {
   const look = useLook(theme);
+  // In the frame that shows this dialog, the launch screen's copy of it goes.
+  useLayoutEffect(() => void handOverLaunchScreen("terms"), []);
   return (
     <>
       <h2 id={titleId} style={look.title}>

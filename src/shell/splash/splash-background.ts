@@ -4,13 +4,18 @@ import type { CSSProperties } from "react";
 import type { SplashConfig } from "../../config/app-config";
 import { splashWebpSources } from "../../config/splash-sources";
 
+/** What the background needs of the splash settings. */
+export interface SplashBackground extends Pick<SplashConfig, "imageWidth" | "imageHeight"> {
+  readonly backgroundImage: { readonly url: string; readonly assetPath: string };
+}
+
 const cssUrl = (url: string): string => `url(${JSON.stringify(url)})`;
 
 /**
  * The box style that paints the background. The shorthand carries the PNG; a browser that reads
  * `image-set` replaces its image with the WebP set, one that does not keeps the PNG.
  */
-export function splashBackgroundStyle(splash: SplashConfig, drawnWidth: number): CSSProperties {
+export function splashBackgroundStyle(splash: SplashBackground, drawnWidth: number): CSSProperties {
   const png = splash.backgroundImage;
   const style: CSSProperties = { background: `${cssUrl(png.url)} center / cover no-repeat` };
   if (!/\.png$/i.test(png.assetPath)) return style;

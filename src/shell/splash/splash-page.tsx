@@ -1,11 +1,12 @@
 // The first route: background picture, centred logo and a spinner on a fixed point of the
 // picture, until consent is given and the splash delay has run out.
-import { useEffect, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from "react";
 import type { ActivityConfig } from "../../config/activity-config";
 import type { SplashConfig } from "../../config/app-config";
 import { argbToCss } from "../../config/theme";
 import { useNavigator } from "../../platform/navigator";
 import type { Navigator } from "../../platform/navigator/types";
+import { handOverLaunchScreen } from "../../platform/launch-screen";
 import { platform } from "../../platform/registry";
 import { isConsentAccepted, useConsentCubit } from "../../services/consent";
 import { EventServiceClient } from "../../services/events";
@@ -44,6 +45,10 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
   const consent = useConsentCubit();
   const navigator = useNavigator();
   const screen = useScreenSize();
+
+  // In the frame the splash first draws, it takes the place of the launch screen's copy (after its
+  // spinner has taken up the copy's turn).
+  useLayoutEffect(() => void handOverLaunchScreen("splash"), []);
 
   useEffect(() => {
     void platform.systemChrome.setEnabledSystemUIOverlays([]).catch(() => undefined);
@@ -87,22 +92,28 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
     splash.spinnerX,
     splash.spinnerY,
   );
-  const size = splash.spinnerSize;
-  const offset = alignedOffset(screen, size, alignment);
+  const offset = alignedOffset(screen, splash.spinnerSize, alignment);
+  return <SplashView splash={splash} spinnerLeft={offset.left} spinnerTop={offset.top} drawnWidth={coverSize(screen, splash.imageWidth, splash.imageHeight).width} />;
+}
 
+export interface SplashViewProps {
+  readonly splash: SplashConfig;
+  /** The spinner box's offset from the top left corner (a length, or a number of pixels). */
+  readonly spinnerLeft: number | string;
+  readonly spinnerTop: number | string;
+  /** The width the background picture is drawn at, in logical pixels. */
+  readonly drawnWidth: number;
+  /** A `background-image` value in place of the one worked out from `drawnWidth`. */
+  readonly backgroundImage?: string;
+}
+
+/** What the splash draws: also the page's launch screen, drawn before the app has loaded. */
+export function SplashView({ splash, spinnerLeft, spinnerTop, drawnWidth, backgroundImage }: SplashViewProps): ReactNode {
+  const size = splash.spinnerSize;
+  const background = splashBackgroundStyle(splash, drawnWidth);
   return (
-    <main
-      data-splash=""
-      style={{
-        ...fill,
-        overflow: "hidden",
-        ...splashBackgroundStyle(splash, coverSize(screen, splash.imageWidth, splash.imageHeight).width),
-      }}
-    >
-      <div
-        data-splash-spinner=""
-        style={{ position: "absolute", left: offset.left, top: offset.top, width: size, height: size }}
-      >
+    <main data-splash="" style={{ ...fill, overflow: "hidden", ...background, ...(backgroundImage ? { backgroundImage } : {}) }}>
+      <div data-splash-spinner="" style={{ position: "absolute", left: spinnerLeft, top: spinnerTop, width: size, height: size }}>
         <SplashSpinner size={size} color={argbToCss(splash.spinnerColor)} />
       </div>
       <img

@@ -1,0 +1,48 @@
+// The page's launch screen: a static copy of the app's first frame (the splash, with the terms dialog
+// on a first start) that index.html draws before any app code has loaded. The app's own view takes
+// its place in the frame in which it shows the same thing.
+
+export const LAUNCH_SCREEN_ID = "launch";
+/** On the page's root element while the launch screen shows the terms dialog. */
+export const LAUNCH_TERMS_CLASS = "launch-terms";
+
+/** What the app has on screen: its splash, or the terms dialog over it. */
+export type LaunchView = "splash" | "terms";
+
+/** True while the launch screen shows the terms dialog. */
+export function launchScreenShowsTerms(doc: Document = document): boolean {
+  return !!doc.getElementById(LAUNCH_SCREEN_ID) && doc.documentElement.classList.contains(LAUNCH_TERMS_CLASS);
+}
+
+/**
+ * The app draws `view` in this frame: the launch screen goes unless it shows more than that (the
+ * terms dialog over a splash that has no dialog yet). True when it went.
+ */
+export function handOverLaunchScreen(view: LaunchView, doc: Document = document): boolean {
+  const launch = doc.getElementById(LAUNCH_SCREEN_ID);
+  if (!launch) return false;
+  if (view === "splash" && launchScreenShowsTerms(doc)) return false;
+  launch.remove();
+  doc.documentElement.classList.remove(LAUNCH_TERMS_CLASS);
+  return true;
+}
+
+/**
+ * Starts the CSS animations under `element` where those of the launch screen's element matching
+ * `selector` are, so a spinner that takes over from the launch screen's goes on without a jump.
+ */
+export function continueLaunchAnimations(element: Element, selector: string, doc: Document = document): void {
+  const source = doc.getElementById(LAUNCH_SCREEN_ID)?.querySelector(selector);
+  if (!source || typeof source.getAnimations !== "function" || typeof element.getAnimations !== "function") return;
+  const theirs = source.getAnimations({ subtree: true });
+  const ours = element.getAnimations({ subtree: true });
+  ours.forEach((animation, index) => {
+    const match = theirs[index];
+    if (!match || animationName(match) !== animationName(animation) || match.startTime === null) return;
+    animation.startTime = match.startTime;
+  });
+}
+
+function animationName(animation: Animation): string | undefined {
+  return (animation as Partial<CSSAnimation>).animationName;
+}

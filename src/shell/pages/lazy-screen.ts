@@ -1,5 +1,7 @@
 // A screen whose code loads in a chunk of its own: loaded once, loaded again after a failure.
 import type { ComponentType, CSSProperties } from "react";
+import type { Navigator } from "../../platform/navigator/types";
+import type { PageReload } from "../../platform/page-reload/types";
 
 export const SCREEN_LOAD_FAILED_TEXT = "This screen could not be loaded.";
 
@@ -61,4 +63,27 @@ export class LazyScreenLoader<P> {
   preload(): void {
     this.get().catch(() => undefined);
   }
+
+  /**
+   * The retry the user asked for. Loads again; when that fails too while the page's own address
+   * answers, the browser is answering from its record of the failed load (some keep it, and a
+   * failed shared chunk with it, for the page's life), so the page starts over at `place`: the
+   * promise then never settles. While the address does not answer either, rejects with the failure.
+   */
+  retry(reload: PageReload, place: () => readonly string[]): Promise<ComponentType<P>> {
+    return this.get().catch(async (error: unknown) => {
+      if (!(await reload.canReload())) throw error;
+      reload.reload(place());
+      return new Promise<never>(() => undefined);
+    });
+  }
+}
+
+/** The user's place: the names of the pages on the stack, bottom first (dialogs and unnamed pages left out). */
+export function placeOf(navigator: Pick<Navigator, "stack"> | undefined): readonly string[] {
+  const names: string[] = [];
+  for (const route of navigator?.stack ?? []) {
+    if (route.kind === "page" && route.settings.name !== undefined) names.push(route.settings.name);
+  }
+  return names;
 }

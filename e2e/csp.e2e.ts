@@ -1,5 +1,5 @@
-// The production build under its own Content-Security-Policy, and a screen chunk refused once.
-import type { Page } from "playwright-core";
+// The production build under its own Content-Security-Policy, and screen chunks refused for a while.
+import type { Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
 import { appUrl, closeBrowser, openPhonePage } from "./browser.ts";
 
@@ -7,6 +7,28 @@ afterAll(closeBrowser);
 
 const TERMS_TITLE = "Privacy Policy & Advertising Terms";
 const HOME_TITLE = "Corvane Wallpapers";
+
+function topFrame(page: Page): Locator {
+  return page.locator('[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]');
+}
+
+function title(page: Page, text: string): Locator {
+  return topFrame(page).getByRole("heading", { name: text, exact: true, level: 1 });
+}
+
+/** Requests for a chunk refused as by a cut network until `online` is set, and counted. */
+async function cutChunk(page: Page, url: RegExp): Promise<{ online: boolean; refused: number; served: number }> {
+  const chunk = { online: false, refused: 0, served: 0 };
+  await page.route(url, async (route) => {
+    if (chunk.online) {
+      chunk.served++;
+      return route.continue();
+    }
+    chunk.refused++;
+    return route.abort("internetdisconnected");
+  });
+  return chunk;
+}
 
 /** Records every policy violation the page reports, from before its first script. */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -54,28 +76,40 @@ describe("the production build", () => {
 
   test("a screen chunk that cannot be fetched shows a retry, and the retry loads the screen", async () => {
     const { page, context } = await openPhonePage();
-    let online = false;
-    let refused = 0;
-    let served = 0;
-    await page.route(/\/assets\/dashboard-[^/]*\.js$/, async (route) => {
-      if (online) {
-        served++;
-        return route.continue();
-      }
-      refused++;
-      return route.abort("internetdisconnected");
-    });
+    const chunk = await cutChunk(page, /\/assets\/dashboard-[^/]*\.js$/);
     await page.goto(appUrl("/"));
     await page.getByRole("button", { name: "ACCEPT" }).click({ timeout: 20_000 });
     const retry = page.getByRole("button", { name: "Try again" });
     await retry.waitFor({ timeout: 20_000 });
-    expect(refused).toBeGreaterThan(0);
+    expect(chunk.refused).toBeGreaterThan(0);
     expect(await page.locator("#root").innerText()).toContain("This screen could not be loaded.");
-    online = true;
+    chunk.online = true;
     await retry.click();
     await page.getByRole("heading", { name: HOME_TITLE, exact: true, level: 1 }).waitFor({ timeout: 20_000 });
     // The retry fetched the chunk again rather than taking the failed load's record.
-    expect(served).toBeGreaterThan(0);
+    expect(chunk.served).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  test("a gallery whose chunk could not be fetched opens on the retry, over its dashboard, without the terms again", async () => {
+    const { page, context } = await openPhonePage();
+    const chunk = await cutChunk(page, /\/assets\/gallery-page-[^/]*\.js$/);
+    chunk.online = true;
+    await page.goto(appUrl("/"));
+    await page.getByRole("button", { name: "ACCEPT" }).click({ timeout: 20_000 });
+    await title(page, HOME_TITLE).waitFor({ timeout: 20_000 });
+    chunk.online = false;
+    await topFrame(page).getByRole("button", { name: "Corvane #2", exact: true }).click();
+    const retry = page.getByRole("button", { name: "Try again" });
+    await retry.waitFor({ timeout: 20_000 });
+    expect(chunk.refused).toBeGreaterThan(0);
+    chunk.online = true;
+    await retry.click();
+    await title(page, "Corvane #2").waitFor({ timeout: 20_000 });
+    expect(chunk.served).toBeGreaterThan(0);
+    expect(await page.getByRole("heading", { name: TERMS_TITLE }).count()).toBe(0);
+    await page.goBack();
+    await title(page, HOME_TITLE).waitFor({ timeout: 20_000 });
     await context.close();
   });
 });

@@ -20,6 +20,7 @@ import type { ViewTransitions } from "./view-transitions/types";
 import type { WebViewNetwork } from "./web-view/types";
 import type { Connectivity } from "./connectivity/types";
 import type { Reachability } from "./reachability/types";
+import type { PageReload } from "./page-reload/types";
 import type { ImageCache } from "./image-cache/types";
 import type { CloudStorage } from "./cloud-storage/types";
 import type { AppFiles } from "./filesystem/types";
@@ -48,6 +49,7 @@ import { createAdsPlatform } from "./ads";
 import { BrowserWebViewNetwork } from "./web-view/browser-web-view-network";
 import { BrowserConnectivity } from "./connectivity/browser-connectivity";
 import { BrowserReachability } from "./reachability/browser-reachability";
+import { BrowserPageReload } from "./page-reload/browser-page-reload";
 import { BrowserImageCache } from "./image-cache/browser-image-cache";
 import { BrowserCloudStorage } from "./cloud-storage/browser-cloud-storage";
 import { configuredEmulator } from "./cloud-storage/emulator";
@@ -77,6 +79,7 @@ export type { BackgroundTicker, TickerHandle } from "./ticker/types";
 export type { WebViewNetwork } from "./web-view/types";
 export type { Connectivity, ConnectivityResult } from "./connectivity/types";
 export type { Reachability } from "./reachability/types";
+export type { PageReload } from "./page-reload/types";
 export type { CachedImage, ImageCache, ImageLoadOptions, ImageProgress } from "./image-cache/types";
 export type { CloudApp, CloudAppOptions, CloudFile, CloudListPage, CloudStorage } from "./cloud-storage/types";
 export type { AppFiles } from "./filesystem/types";
@@ -106,6 +109,7 @@ export interface Platform {
   readonly webViewNetwork: WebViewNetwork;
   readonly connectivity: Connectivity;
   readonly reachability: Reachability;
+  readonly pageReload: PageReload;
   readonly imageCache: ImageCache;
   readonly cloudStorage: CloudStorage;
   readonly files: AppFiles;
@@ -139,6 +143,7 @@ const browserFactories: Factories = {
   connectivity: () => new BrowserConnectivity(),
   // A public host, never the app's own origin: on a phone that is the web view's local server.
   reachability: () => new BrowserReachability(() => `${settings.reachabilityOrigin}/`),
+  pageReload: () => new BrowserPageReload(),
   imageCache: () => new BrowserImageCache(),
   cloudStorage: () => new BrowserCloudStorage(configuredEmulator()),
   files: () => new CapacitorAppFiles(),

@@ -21,6 +21,7 @@ import { FakeBackgroundTicker } from "./ticker/worker-ticker";
 import { FakeWebViewNetwork } from "./web-view/browser-web-view-network";
 import { FakeConnectivity } from "./connectivity/browser-connectivity";
 import { FakeReachability } from "./reachability/browser-reachability";
+import { FakePageReload } from "./page-reload/browser-page-reload";
 import { MemoryImageCache } from "./image-cache/memory-image-cache";
 import { FakeCloudStorage } from "./cloud-storage/fake-cloud-storage";
 import { MemoryAppFiles } from "./filesystem/memory-files";
@@ -47,6 +48,7 @@ export { FakeBackgroundTicker } from "./ticker/worker-ticker";
 export { FakeWebViewNetwork } from "./web-view/browser-web-view-network";
 export { FakeConnectivity } from "./connectivity/browser-connectivity";
 export { FakeReachability } from "./reachability/browser-reachability";
+export { FakePageReload } from "./page-reload/browser-page-reload";
 export { MemoryImageCache } from "./image-cache/memory-image-cache";
 export { FakeCloudStorage } from "./cloud-storage/fake-cloud-storage";
 export { MemoryAppFiles } from "./filesystem/memory-files";
@@ -76,6 +78,7 @@ export interface FakePlatform extends Platform {
   readonly webViewNetwork: FakeWebViewNetwork;
   readonly connectivity: FakeConnectivity;
   readonly reachability: FakeReachability;
+  readonly pageReload: FakePageReload;
   readonly imageCache: MemoryImageCache;
   readonly cloudStorage: FakeCloudStorage;
   readonly files: MemoryAppFiles;
@@ -107,6 +110,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     webViewNetwork: new FakeWebViewNetwork(),
     connectivity: new FakeConnectivity(),
     reachability: new FakeReachability(),
+    pageReload: new FakePageReload(),
     imageCache: new MemoryImageCache(),
     cloudStorage: new FakeCloudStorage(),
     files: new MemoryAppFiles(),

@@ -30,7 +30,9 @@ export function startScreenOf(config: Pick<AppConfig, "activities" | "initialAct
 }
 
 export function buildSplashRoute(config: AppConfig): ReactNode {
-  return <SplashPage splash={config.splash} startScreen={startScreenOf(config)} requiresAuth={false} />;
+  return (
+    <SplashPage splash={config.splash} startScreen={startScreenOf(config)} requiresAuth={false} activities={config.activities} />
+  );
 }
 
 /** One route per registry entry, then "/splash"; a route met twice keeps the later builder. */

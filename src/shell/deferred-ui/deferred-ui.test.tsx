@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { appTheme } from "../../config/theme";
 import type { FakePlatform } from "../../platform/testing";
 import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint } from "../pages/lazy-screen";
@@ -96,6 +96,48 @@ describe("a themed route", { timeout: 30_000 }, () => {
     });
     await settleLoad();
     expect(await screen.findByText("#44cb60 rtl")).toBeTruthy();
+  });
+
+  it.each([
+    { case: "answers, starts the page over at the user's place", reachable: true, reloads: [["/home", "/gallery_two"]] },
+    { case: "does not answer, offers the retry again", reachable: false, reloads: [] },
+  ])("when MUI fails again on retry and the page's own address $case", async ({ reachable, reloads }) => {
+    // A browser that keeps the failed load answers every later import from its record of it.
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    vi.doMock("./mui-ui", () => {
+      throw new Error("chunk failed");
+    });
+    fakes.pageReload.reachable = reachable;
+    const { DeferredThemeContext, ThemedRoute } = await import("./deferred-ui");
+    const { AppNavigator, NavigatorView } = await import("../../platform/navigator");
+    const routes = new Map([
+      ["/home", () => <p>home</p>],
+      ["/gallery_two", () => <ThemeProbe />],
+    ]);
+    const navigator = new AppNavigator({ routes, initialRoute: "/home" });
+    await act(async () => {
+      render(
+        <DeferredThemeContext.Provider value={{ theme: appTheme(), direction: "rtl" }}>
+          <NavigatorView
+            navigator={navigator}
+            browserHistory={false}
+            backButton={null}
+            wrapRoute={(route, body) => (route.settings.name === "/home" ? body : <ThemedRoute>{body}</ThemedRoute>)}
+          />
+        </DeferredThemeContext.Provider>,
+      );
+    });
+    await act(async () => void navigator.pushNamed("/gallery_two"));
+    await settleLoad();
+    const retry = await screen.findByRole("button", { name: SCREEN_LOAD_RETRY_TEXT });
+    await act(async () => {
+      fireEvent.click(retry);
+    });
+    await vi.waitFor(() => expect(fakes.pageReload.reloads).toEqual(reloads));
+    if (!reachable) expect(await screen.findByRole("button", { name: SCREEN_LOAD_RETRY_TEXT })).toBeTruthy();
   });
 
   it("leaves what its content throws to the boundaries above it", async () => {

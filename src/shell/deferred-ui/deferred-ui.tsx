@@ -7,7 +7,15 @@ import { platform } from "../../platform/registry";
 import { argbToCss } from "../../config/styles";
 import { afterFirstFrame } from "../first-frame";
 import { SplashSpinner } from "../splash/splash-spinner";
-import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint, screenLoadFailedLayout } from "../pages/lazy-screen";
+import { useMaybeNavigator } from "../../platform/navigator";
+import {
+  placeOf,
+  retryOrReload,
+  SCREEN_LOAD_FAILED_TEXT,
+  SCREEN_LOAD_RETRY_TEXT,
+  screenLoadErrorHint,
+  screenLoadFailedLayout,
+} from "../pages/lazy-screen";
 
 type MuiUi = typeof import("./mui-ui");
 
@@ -63,13 +71,22 @@ function useDeferredTheme(): DeferredTheme {
 
 interface BoundaryState {
   readonly error?: { readonly thrown: unknown };
+  /** A retry is loading (or the page is starting over): the page's progress shows meanwhile. */
+  readonly retrying?: boolean;
+}
+
+interface BoundaryProps {
+  readonly silent?: boolean;
+  /** The user's place, kept when a retry has to start the page over. */
+  readonly place?: () => readonly string[];
+  readonly children?: ReactNode;
 }
 
 /**
  * When the MUI parts could not load: reports it and offers a retry in place of the route (nothing,
  * when `silent`). Whatever else the content throws goes on up as before.
  */
-class MuiUiLoadBoundary extends Component<{ readonly silent?: boolean; readonly children?: ReactNode }, BoundaryState> {
+class MuiUiLoadBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = {};
 
   static getDerivedStateFromError(thrown: unknown): BoundaryState {
@@ -81,10 +98,18 @@ class MuiUiLoadBoundary extends Component<{ readonly silent?: boolean; readonly 
     if (isLoadFailure(error)) void platform.errorReporting.captureException(error, { exception: screenLoadErrorHint });
   }
 
-  private readonly retry = (): void => this.setState({ error: undefined });
+  // The content comes back only once MUI is in, so a failed retry shows the retry again.
+  private readonly retry = (): void => {
+    this.setState({ retrying: true });
+    retryOrReload(loadMuiUi, platform.pageReload, this.props.place ?? (() => [])).then(
+      () => this.setState({ error: undefined, retrying: false }),
+      (thrown: unknown) => this.setState({ error: { thrown }, retrying: false }),
+    );
+  };
 
   override render(): ReactNode {
-    const { error } = this.state;
+    const { error, retrying } = this.state;
+    if (retrying) return <RouteLoading />;
     if (!error) return this.props.children;
     if (!isLoadFailure(error.thrown)) throw error.thrown;
     if (this.props.silent) return null;
@@ -132,8 +157,9 @@ function RouteLoading(): ReactNode {
 
 /** A route's content in the app's MUI theme; the page's progress while MUI loads. */
 export function ThemedRoute({ children }: { readonly children?: ReactNode }): ReactNode {
+  const navigator = useMaybeNavigator();
   return (
-    <MuiUiLoadBoundary>
+    <MuiUiLoadBoundary place={() => placeOf(navigator)}>
       <Suspense fallback={<RouteLoading />}>
         <ThemeScope>{children}</ThemeScope>
       </Suspense>

@@ -101,6 +101,18 @@ export class NavigationService {
   }
 
   /**
+   * Replaces the stack by the pages of `place`, bottom first: the chain runs for the bottom page,
+   * and the pages above it are put back as they stood, without a chain of their own.
+   */
+  replaceStackWithPlace(navigator: Navigator, place: readonly [ActivityConfig, ...ActivityConfig[]]): Promise<void> {
+    const [bottom, ...above] = place;
+    return this.navigate(bottom, () => {
+      this.watch(navigator.pushNamedAndRemoveAll(bottom.route), bottom);
+      for (const page of above) this.watch(navigator.pushNamed(page.route), page);
+    });
+  }
+
+  /**
    * Runs the chain for `target`, then pushes a prepared (possibly unnamed) route. `present` runs
    * the push, at once by default; one that runs it later (inside a transition) returns a promise,
    * and its failure is reported like the push's own.

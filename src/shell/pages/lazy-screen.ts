@@ -1,5 +1,7 @@
 // A screen whose code loads in a chunk of its own: loaded once, loaded again after a failure.
 import type { ComponentType, CSSProperties } from "react";
+import type { Navigator } from "../../platform/navigator/types";
+import type { PageReload } from "../../platform/page-reload/types";
 
 export const SCREEN_LOAD_FAILED_TEXT = "This screen could not be loaded.";
 
@@ -61,4 +63,33 @@ export class LazyScreenLoader<P> {
   preload(): void {
     this.get().catch(() => undefined);
   }
+
+  /** The retry the user asked for: see `retryOrReload`. */
+  retry(reload: PageReload, place: () => readonly string[]): Promise<ComponentType<P>> {
+    return retryOrReload(() => this.get(), reload, place);
+  }
+}
+
+/**
+ * A retry the user asked for of a chunk that could not be loaded. Loads again; when that fails too
+ * while the page's own address answers, the browser is answering from its record of the failed
+ * load (some keep it, and a failed shared chunk with it, for the page's life), so the page starts
+ * over at `place` and the promise never settles. While the address does not answer either, rejects
+ * with the failure. Only a tap calls this, so a page that keeps failing never reloads by itself.
+ */
+export function retryOrReload<T>(load: () => Promise<T>, reload: PageReload, place: () => readonly string[]): Promise<T> {
+  return load().catch(async (error: unknown) => {
+    if (!(await reload.canReload())) throw error;
+    reload.reload(place());
+    return new Promise<never>(() => undefined);
+  });
+}
+
+/** The user's place: the names of the pages on the stack, bottom first (dialogs and unnamed pages left out). */
+export function placeOf(navigator: Pick<Navigator, "stack"> | undefined): readonly string[] {
+  const names: string[] = [];
+  for (const route of navigator?.stack ?? []) {
+    if (route.kind === "page" && route.settings.name !== undefined) names.push(route.settings.name);
+  }
+  return names;
 }

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNavigator, NavigatorView } from "../../platform/navigator";
+import type { RouteBuilder } from "../../platform/navigator/types";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
 import { lazyScreen, ScreenLoadBoundary, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint } from "./screen-slot";
@@ -13,6 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   resetPlatform();
+  vi.restoreAllMocks();
 });
 
 function Page({ title }: { readonly title: string }) {
@@ -29,6 +32,11 @@ function deferred<T>() {
 const chunkError = () => new TypeError("Failed to fetch dynamically imported module: /assets/page-builders.js");
 
 describe("lazyScreen", () => {
+  // React tells the console of every error a boundary catches; these are expected.
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+  });
+
   it("shows the page's progress indicator while the chunk loads, then the screen", async () => {
     const chunk = deferred<typeof Page>();
     const { View } = lazyScreen(() => chunk.promise);
@@ -52,7 +60,8 @@ describe("lazyScreen", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it("keeps offering the retry while the chunk keeps failing", async () => {
+  it("keeps offering the retry while the chunk keeps failing and the page's own address does not answer", async () => {
+    fakes.pageReload.reachable = false;
     const load = vi.fn(() => Promise.reject(chunkError()));
     const { View } = lazyScreen<{ title: string }>(load);
     render(<View title="Images" />);
@@ -60,6 +69,27 @@ describe("lazyScreen", () => {
     fireEvent.click(await screen.findByRole("button", { name: SCREEN_LOAD_RETRY_TEXT }));
     await screen.findByRole("button", { name: SCREEN_LOAD_RETRY_TEXT });
     expect(load).toHaveBeenCalledTimes(3);
+    expect(fakes.pageReload.reloads).toEqual([]);
+  });
+
+  it("starts the page over at the user's place when a retry fails while the page's own address answers", async () => {
+    // A browser that keeps the failed load answers every later import from its record of it.
+    const load = vi.fn(() => Promise.reject(chunkError()));
+    const { View } = lazyScreen<{ title: string }>(load);
+    const routes = new Map<string, RouteBuilder>([
+      ["/home", () => <p>home</p>],
+      ["/gallery_two", () => <View title="Two" />],
+    ]);
+    const navigator = new AppNavigator({ routes, initialRoute: "/home" });
+    render(<NavigatorView navigator={navigator} browserHistory={false} backButton={null} />);
+    await act(async () => void navigator.pushNamed("/gallery_two"));
+    await act(async () => void navigator.push({ kind: "dialog", build: () => <p>dialog</p> }));
+    await act(async () => void navigator.pop());
+    fireEvent.click(await screen.findByRole("button", { name: SCREEN_LOAD_RETRY_TEXT }));
+    await vi.waitFor(() => expect(fakes.pageReload.reloads).toEqual([["/home", "/gallery_two"]]));
+    expect(load).toHaveBeenCalledTimes(2);
+    // The page goes away: the retry panel does not come back meanwhile.
+    expect(screen.queryByRole("button", { name: SCREEN_LOAD_RETRY_TEXT })).toBeNull();
   });
 
   it("preloads once; a failed preload is tried again by the first render", async () => {

@@ -5,8 +5,10 @@ import { Component, createElement, lazy, Suspense, useState, type ComponentType,
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
+import { useMaybeNavigator } from "../../platform/navigator";
+import type { Navigator } from "../../platform/navigator/types";
 import { platform } from "../../platform/registry";
-import { LazyScreenLoader, SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint, screenLoadFailedLayout } from "./lazy-screen";
+import { LazyScreenLoader, placeOf, SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint, screenLoadFailedLayout } from "./lazy-screen";
 
 export { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint };
 
@@ -94,12 +96,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let retries = 0;
   let viewRetries = -1;
   let lazyView: ComponentType<P> | undefined;
+  // The navigator of the page whose retry was tapped: a retry that must reload keeps its place.
+  let retriedOn: Navigator | undefined;
   const currentView = (): ComponentType<P> => {
     if (lazyView && viewRetries === retries) return lazyView;
     viewRetries = retries;
+    const navigator = retriedOn;
+    const load = () => (retries > 0 ? loader.retry(platform.pageReload, () => placeOf(navigator)) : loader.get());
     lazyView =
       loader.component ??
-      (lazy(() => loader.get().then((component) => ({ default: component }))) as unknown as ComponentType<P>);
+      (lazy(() => load().then((component) => ({ default: component }))) as unknown as ComponentType<P>);
     return lazyView;
   };
 
@@ -109,7 +115,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function View(props: P): ReactNode {
     const [, setRetried] = useState(0);
+    const navigator = useMaybeNavigator();
     const retry = (): void => {
+      retriedOn = navigator;
       retries++;
       setRetried(retries);
     };

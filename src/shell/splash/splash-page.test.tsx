@@ -4,13 +4,14 @@ import { buildAppConfig } from "../../config/generated/app";
 import { AppNavigator, NavigatorView } from "../../platform/navigator";
 import type { RouteBuilder } from "../../platform/navigator/types";
 import { resetPlatform } from "../../platform/registry";
-import { installFakePlatform } from "../../platform/testing";
+import { installFakePlatform, type FakePlatform } from "../../platform/testing";
 import { ConsentCubit, ConsentCubitContext, ConsentRepository } from "../../services/consent";
 import { startScreenOf } from "../app-frame";
 import { NavigationService } from "../navigation/navigation-service";
 import { SplashPage } from "./splash-page";
 
 const config = buildAppConfig();
+let fakes: FakePlatform;
 const home = startScreenOf(config);
 
 function consentCubit(accepted: boolean): ConsentCubit {
@@ -20,6 +21,8 @@ function consentCubit(accepted: boolean): ConsentCubit {
   } as unknown as ConsentRepository;
   return new ConsentCubit(config.privacyTerms, repository);
 }
+
+const gallery = config.activities.find((entry) => entry.config.activityType === "gallery_activity")!.config;
 
 function renderSplash(cubit: ConsentCubit, delays: number[] = []) {
   const events: string[] = [];
@@ -34,8 +37,14 @@ function renderSplash(cubit: ConsentCubit, delays: number[] = []) {
     return { cancel: () => undefined };
   };
   const routes = new Map<string, RouteBuilder>([
-    ["/splash", () => <SplashPage splash={config.splash} startScreen={home} subscribeDelays={subscribeDelays} />],
+    [
+      "/splash",
+      () => (
+        <SplashPage splash={config.splash} startScreen={home} activities={config.activities} subscribeDelays={subscribeDelays} />
+      ),
+    ],
     [home.route, () => <div data-home="" />],
+    [gallery.route, () => <div data-gallery="" />],
     ["/notification", () => <div />],
   ]);
   const navigator = new AppNavigator({ routes, initialRoute: "/splash" });
@@ -56,7 +65,7 @@ const advance = (ms: number) =>
 describe("SplashPage", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    installFakePlatform();
+    fakes = installFakePlatform();
   });
   afterEach(() => {
     cleanup();
@@ -98,6 +107,25 @@ describe("SplashPage", () => {
     await act(async () => void navigator.pushNamed("/notification"));
     await advance(2000);
     expect(names()).toEqual([home.route]);
+  });
+
+  describe("after a reload that kept the user's place", () => {
+    it.each([
+      { case: "the kept pages", kept: () => [home.route, gallery.route], expected: () => [home.route, gallery.route] },
+      { case: "the kept pages still in the registry", kept: () => ["/gone", gallery.route], expected: () => [gallery.route] },
+      { case: "the start screen when no kept page is known", kept: () => ["/splash", "/gone"], expected: () => [home.route] },
+    ])("ends on $case, running the chain once, and keeps the place no longer", async ({ kept, expected }) => {
+      fakes.pageReload.kept = kept();
+      const cubit = consentCubit(true);
+      await cubit.checked;
+      const { names, events } = renderSplash(cubit);
+      await advance(2999);
+      expect(names()).toEqual(["/splash"]);
+      await advance(1);
+      expect(names()).toEqual(expected());
+      expect(events).toHaveLength(1);
+      expect(fakes.pageReload.takeKeptPlace()).toBeUndefined();
+    });
   });
 
   it("places the spinner on its point of the picture", async () => {

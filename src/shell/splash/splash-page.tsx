@@ -2,6 +2,7 @@
 // picture, until consent is given and the splash delay has run out.
 import { useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from "react";
 import type { ActivityConfig } from "../../config/activity-config";
+import { findEntryByRoute, type ActivityEntry } from "../../config/activity-entry";
 import type { SplashConfig } from "../../config/app-config";
 import { argbToCss } from "../../config/theme";
 import { useNavigator } from "../../platform/navigator";
@@ -24,6 +25,8 @@ export interface SplashPageProps {
   readonly splash: SplashConfig;
   readonly startScreen: ActivityConfig;
   readonly requiresAuth?: boolean;
+  /** The registry, to put back the place a reload kept (see `startPlace`); none by default. */
+  readonly activities?: readonly ActivityEntry[];
   /** The service's splash delays; the event service client's stream by default. */
   readonly subscribeDelays?: (onDelay: (ms: number) => void) => DelaySubscription | undefined;
 }
@@ -39,9 +42,24 @@ export function pushAuthRoute(navigator: Navigator): void {
   if (splash) navigator.removeRoute(splash);
 }
 
+/**
+ * Where the splash ends: the start screen, or the pages a reload kept (those still in the
+ * registry), bottom first.
+ */
+export function startPlace(
+  startScreen: ActivityConfig,
+  kept: readonly string[] | undefined,
+  activities: readonly ActivityEntry[],
+): [ActivityConfig, ...ActivityConfig[]] {
+  const pages = (kept ?? []).flatMap((route) => findEntryByRoute(activities, route)?.config ?? []);
+  return pages.length > 0 ? (pages as [ActivityConfig, ...ActivityConfig[]]) : [startScreen];
+}
+
+const NO_ACTIVITIES: readonly ActivityEntry[] = [];
+
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 
-export function SplashPage({ splash, startScreen, requiresAuth = false, subscribeDelays }: SplashPageProps): ReactNode {
+export function SplashPage({ splash, startScreen, requiresAuth = false, activities = NO_ACTIVITIES, subscribeDelays }: SplashPageProps): ReactNode {
   const consent = useConsentCubit();
   const navigator = useNavigator();
   const screen = useScreenSize();
@@ -73,7 +91,10 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
       random: platform.random,
       isConsentAccepted,
       subscribeDelays: subscribeDelays ?? eventServiceDelays,
-      openStartScreen: () => void NavigationService.instance.replaceStackWith(navigator, startScreen),
+      openStartScreen: () => {
+        const place = startPlace(startScreen, platform.pageReload.takeKeptPlace(), activities);
+        void NavigationService.instance.replaceStackWithPlace(navigator, place);
+      },
       pushAuthRoute: () => pushAuthRoute(navigator),
     });
     const unsubscribe = consent.listen((state) => controller.onConsentState(state));
@@ -83,7 +104,7 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
       unsubscribe();
       controller.dispose();
     };
-  }, [consent, navigator, splash, startScreen, requiresAuth, subscribeDelays]);
+  }, [consent, navigator, splash, startScreen, requiresAuth, activities, subscribeDelays]);
 
   const alignment = splashSpinnerAlignment(
     screen,

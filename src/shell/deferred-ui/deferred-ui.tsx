@@ -12,16 +12,16 @@ import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint, s
 type MuiUi = typeof import("./mui-ui");
 
 /** A promise that React's `use` reads at once once it has settled. */
-type TrackedPromise<T> = Promise<T> & { status?: "fulfilled"; value?: T };
+type TrackedPromise<T> = Promise<T> & { status?: "pending" | "fulfilled" | "rejected"; value?: T; reason?: unknown };
 
 let loading: TrackedPromise<MuiUi> | undefined;
 /** The errors of failed loads, told apart from what the content of a route throws. */
 const loadFailures = new WeakSet<object>();
 const isLoadFailure = (thrown: unknown): boolean => typeof thrown === "object" && thrown !== null && loadFailures.has(thrown);
 
-/** Starts (or joins) the load of the MUI parts; a failed load is forgotten, so the next call tries again. */
+/** Starts (or joins) the load of the MUI parts; after a failed load, the next call tries again. */
 export function loadMuiUi(): Promise<MuiUi> {
-  if (!loading) {
+  if (!loading || loading.status === "rejected") {
     const started: TrackedPromise<MuiUi> = import("./mui-ui").then(
       (ui) => {
         started.status = "fulfilled";
@@ -29,7 +29,8 @@ export function loadMuiUi(): Promise<MuiUi> {
         return ui;
       },
       (error: unknown) => {
-        if (loading === started) loading = undefined;
+        started.status = "rejected";
+        started.reason = error;
         if (typeof error === "object" && error !== null) loadFailures.add(error);
         throw error;
       },
@@ -43,9 +44,12 @@ function isLoaded(): boolean {
   return loading?.status === "fulfilled";
 }
 
-/** The MUI parts: at once when loaded, else suspends until they are. */
+/**
+ * The MUI parts: at once when loaded, else suspends until they are. A failed load stays what the
+ * views read until a retry starts another, so React's replay after the failure throws it.
+ */
 function useMuiUi(): MuiUi {
-  return use(loadMuiUi());
+  return use(loading ?? loadMuiUi());
 }
 
 export interface DeferredTheme {
@@ -81,7 +85,11 @@ class MuiUiLoadBoundary extends Component<{ readonly silent?: boolean; readonly 
     if (isLoadFailure(error)) void platform.errorReporting.captureException(error, { exception: screenLoadErrorHint });
   }
 
-  private readonly retry = (): void => this.setState({ error: undefined });
+  private readonly retry = (): void => {
+    // The views read the new load; its failure reaches this boundary again through them.
+    loadMuiUi().catch(() => undefined);
+    this.setState({ error: undefined });
+  };
 
   override render(): ReactNode {
     const { error } = this.state;

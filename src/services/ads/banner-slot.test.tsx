@@ -98,6 +98,8 @@ describe("the banner view", () => {
     act(() => gate.open());
     expect(fakes.ads.banners).toHaveLength(1);
     expect(fakes.ads.banners[0].loadCalls).toBe(1);
+    // A banner the platform draws learns where its box is, placed before the ad was made.
+    expect(fakes.ads.banners[0].placements).toEqual([["loading", true]]);
     unmount();
 
     const closed = new BannerStartGate();

@@ -58,6 +58,28 @@ describe("galleries", () => {
     await context.close();
   });
 
+  test("a cloud gallery's first page asks the storage server once for its listing and once for each download URL", async () => {
+    const { page, context, errors } = await startApp();
+    // Listings and metadata (which the download URL is made from); preflights and picture bytes aside.
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (request.method() === "GET" && url.pathname.startsWith("/v0/b/") && url.searchParams.get("alt") !== "media") {
+        asked.push(`${url.pathname}${url.search}`);
+      }
+    });
+    await openGallery(page, "Anchor Wallpaper");
+    await grid(page).locator('[data-gallery-tile="0"] img').waitFor({ timeout: 15_000 });
+    const tiles = await grid(page).locator("[data-gallery-tile]").count();
+    const listings = asked.filter((path) => /\/o\?/.test(path));
+    const metadata = asked.filter((path) => !/\/o\?/.test(path));
+    expect(listings).toHaveLength(1);
+    expect(metadata).toHaveLength(tiles);
+    expect(new Set(metadata).size).toBe(tiles);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test("offline, a gallery opened before shows its cached first page and one never opened shows the network error", async () => {
     const { page, context } = await startApp();
     await openGallery(page, "Betta Fish Wallpaper");

@@ -53,6 +53,11 @@ export function afterFirstFrame(task: Task): void {
   else tasks.push(task);
 }
 
+/** Runs `task` once the next frame has been painted and the page is idle. */
+export function afterNextPaintWhenIdle(task: Task): void {
+  afterNextPaint(() => whenIdle(() => run(task)));
+}
+
 /** Back to the state before the root attached (tests). */
 export function resetFirstFrameForTesting(): void {
   state = "waiting";

@@ -165,10 +165,8 @@ describe("back presses", () => {
     const didPop = vi.fn();
     const { navigator } = setup({ observers: [{ didPop }] });
     act(() => void navigator.pushNamed("/gallery"));
-    await act(async () => {
-      history.back();
-      await waitFor(() => expect(navigator.stack).toHaveLength(1));
-    });
+    history.back();
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
     expect(didPop).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId("gallery")).toBeNull();
 
@@ -176,10 +174,8 @@ describe("back presses", () => {
     const arrived: number[] = [];
     const record = (event: PopStateEvent) => arrived.push(event.state.__appNavigator.depth);
     window.addEventListener("popstate", record);
-    await act(async () => {
-      history.forward();
-      await waitFor(() => expect(arrived).toEqual([1, 0]));
-    });
+    history.forward();
+    await waitFor(() => expect(arrived).toEqual([1, 0]));
     window.removeEventListener("popstate", record);
     expect(navigator.stack).toHaveLength(1);
   });
@@ -200,16 +196,12 @@ describe("back presses", () => {
     const { navigator } = setup();
     act(() => void navigator.pushNamed("/search"));
     expect(screen.getByTestId("search").textContent).toBe("search open");
-    await act(async () => {
-      history.back();
-      await waitFor(() => expect(screen.getByTestId("search").textContent).toBe("search closed"));
-    });
+    history.back();
+    await waitFor(() => expect(screen.getByTestId("search").textContent).toBe("search closed"));
     expect(navigator.top?.settings.name).toBe("/search");
 
-    await act(async () => {
-      history.back();
-      await waitFor(() => expect(navigator.stack).toHaveLength(1));
-    });
+    history.back();
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
   });
 
   it("the hardware back pops, and asks to exit when one route is left", () => {

@@ -62,15 +62,27 @@ describe("GalleryPage", () => {
     expect(start).toHaveBeenCalledTimes(1);
     // Only the tiles on screen and one screen ahead are built.
     expect(tiles().length).toBeLessThan(51);
-    act(() => rebuild());
-    act(() => rebuild());
+    await act(async () => rebuild());
+    await act(async () => rebuild());
     expect(start).toHaveBeenCalledTimes(1);
-    act(() => {
+    await act(async () => {
       Object.defineProperty(window, "innerWidth", { value: 900, configurable: true });
       window.dispatchEvent(new Event("resize"));
     });
     expect(start).toHaveBeenCalledTimes(2);
     expect(start.mock.calls[1][0]).toMatchObject({ width: 900 });
+  });
+
+  it("under StrictMode starts once and asks for the listing and each download URL once, in listing order", async () => {
+    fakes.cloudStorage.addFiles(projectOptions.storageBucket, ["c.jpg", "a.jpg", "b.jpg"]);
+    const start = vi.spyOn(GalleryCubit.prototype, "start");
+    const { appConfig } = makeFixture();
+    renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true, strict: true });
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    await cacheWritesSettled();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(fakes.cloudStorage.listCalls).toHaveLength(1);
+    expect(fakes.cloudStorage.urlCalls).toEqual(["a.jpg", "b.jpg", "c.jpg"]);
   });
 
   it("opens one viewer for two quick taps, on the tapped picture", async () => {

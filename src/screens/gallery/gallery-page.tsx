@@ -188,8 +188,16 @@ export function GalleryPage({ config }: { readonly config: GalleryActivityConfig
   const { width, height } = useScreenSize();
 
   // The first build and every change of the screen size load the first page; other rebuilds keep the pages.
+  // The load starts once the commit is done, so that StrictMode's rehearsed unmount (which cancels it and
+  // closes the cubit for a new one) sends none of the page's requests: each goes out once.
   useEffect(() => {
-    void cubit.start({ width, height });
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (!cancelled && !cubit.isClosed) void cubit.start({ width, height });
+    });
+    return () => {
+      cancelled = true;
+    };
   }, [cubit, width, height]);
 
   return galleryPageFrame(config, <GalleryBody key={config.contentSource.sourceKind} cubit={cubit} config={config} />);

@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AdMobBannerUnit } from "../../config/ad-units";
 import { AssetImage, GalleryItem } from "../../config/gallery-item";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
+import { BannerAdManager } from "../../services/ads";
 import { gallery, makeFixture, renderFrame } from "../../shell/frames/frames.test-fixtures";
 import { SnackBarHost, SnackBarService } from "../../shell/frames/snack-bar";
 import type { PictureCropper } from "../wallpaper/picture-cropper";
@@ -21,6 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  BannerAdManager.resetInstance();
   resetPlatform();
 });
 
@@ -48,6 +51,32 @@ describe("ImageViewerPage", () => {
     expect(document.querySelector('[data-hero-tag="7"] img')?.getAttribute("src")).toBe("/downloaded_assets/g/file_7.jpg");
     expect(document.querySelector('[data-hero-tag="6"]')).not.toBeNull();
     expect(document.querySelector('[data-hero-tag="3"]')).toBeNull();
+  });
+
+  it.each([
+    ["once the tapped picture is drawn and painted", 100, true],
+    ["half a second on, when the picture does not come", 499, false],
+  ])("keeps the banner's box from the start and makes the banner %s", (_name, waitMs, drawn) => {
+    const unit = new AdMobBannerUnit("ca-app-pub-1234567890123456/2222222222");
+    unit.manager = BannerAdManager.instance;
+    BannerAdManager.instance.units.push(unit);
+    vi.useFakeTimers();
+    try {
+      open(3);
+      const box = document.querySelector<HTMLElement>("[data-banner-ad]")!;
+      expect([box.dataset.bannerAd, box.style.width, box.style.height]).toEqual(["loading", "320px", "50px"]);
+      act(() => vi.advanceTimersByTime(waitMs));
+      expect(fakes.ads.banners).toEqual([]);
+      if (drawn) fireEvent.load(document.querySelector('[data-hero-tag="3"] img')!);
+      else act(() => vi.advanceTimersByTime(1));
+      // Not in the same task: after the next frame, once the page is idle.
+      expect(fakes.ads.banners).toEqual([]);
+      act(() => vi.advanceTimersByTime(50));
+      expect(fakes.ads.banners).toHaveLength(1);
+      expect(fakes.ads.banners[0].loadCalls).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a tap hides the app bar and buttons after the double-tap window; a second tap shows them", () => {

@@ -17,7 +17,9 @@ import { useBackAction, useBackHandler, useMaybeCurrentRoute, useNavigator } fro
 import { platform } from "../../platform/registry";
 import { shareSheet } from "../../platform/share";
 import { useCubit, useCubitListener, useCubitState } from "../../platform/state/hooks";
-import { bannerAdSlotFor } from "../../services/ads/banner-slot";
+import { bannerAdSlotFor, BannerStartGateContext } from "../../services/ads/banner-slot";
+import { BannerStartGate } from "../../services/ads/banner-start-gate";
+import { afterNextPaintWhenIdle } from "../../shell/first-frame";
 import { SnackBarService } from "../../shell/frames/snack-bar";
 import { useFrameMuiTheme } from "../../shell/frames/frame-theme";
 import { shareOriginRect } from "../../shell/frames/share-service";
@@ -214,6 +216,12 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
     const timer = setTimeout(() => setSettled(true), NEIGHBOUR_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+  // Nothing the picture does not need comes before it: the banner is made once the page has settled,
+  // its picture painted, and the page is idle.
+  const [bannerGate] = useState(() => new BannerStartGate());
+  useEffect(() => {
+    if (settled) afterNextPaintWhenIdle(() => bannerGate.open());
+  }, [settled, bannerGate]);
 
   const listenerContext = {
     theme,
@@ -243,7 +251,11 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
   }, canFly);
 
   const item = items[viewer.currentIndex] ?? items[0];
-  const banner = <div style={{ display: "flex", flexDirection: "column", flex: "none" }}>{bannerAdSlotFor(config)}</div>;
+  const banner = (
+    <BannerStartGateContext.Provider value={bannerGate}>
+      <div style={{ display: "flex", flexDirection: "column", flex: "none" }}>{bannerAdSlotFor(config)}</div>
+    </BannerStartGateContext.Provider>
+  );
 
   const ready = wallpaper instanceof WallpaperImageReady ? wallpaper : undefined;
   const background = viewer.controlsVisible ? argbToCss(theme.colorScheme.background) : "black";

@@ -70,9 +70,11 @@ export function ZoomablePicture(props: ZoomablePictureProps): ReactElement {
   const gestureStartScale = useRef(1);
   const taps = useTapDetector(props.onTap);
 
-  const levels = natural ? scaleLevels(natural, viewport, props.devicePixelRatio) : { covering: 1, naturalSize: 1 };
-  const fit = natural ? Math.min(viewport.width / natural.width, viewport.height / natural.height) : 1;
-  const content = natural ? { width: natural.width * fit, height: natural.height * fit } : viewport;
+  // A picture without a size of its own (an SVG without one) fills the screen, as before it loaded.
+  const sized = natural && natural.width > 0 && natural.height > 0 ? natural : undefined;
+  const levels = sized ? scaleLevels(sized, viewport, props.devicePixelRatio) : { covering: 1, naturalSize: 1 };
+  const fit = sized ? Math.min(viewport.width / sized.width, viewport.height / sized.height) : 1;
+  const content = sized ? { width: sized.width * fit, height: sized.height * fit } : viewport;
   const maxScale = Math.max(levels.covering * 2, 1);
 
   // Zoom asked by the viewer (zoom button, double tap).

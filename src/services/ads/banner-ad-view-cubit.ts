@@ -10,6 +10,8 @@ export type BannerAdViewStatus = "loading" | "loaded" | "failed";
 export class BannerAdViewCubit extends Cubit<BannerAdViewStatus> {
   private adValue: ViewAd | undefined;
   private disposed = false;
+  /** The latest placement, given to an ad made after it. */
+  private placement: { readonly box: HTMLElement | undefined; readonly onScreen: boolean } | undefined;
 
   constructor(
     readonly unitId: string,
@@ -46,10 +48,12 @@ export class BannerAdViewCubit extends Cubit<BannerAdViewStatus> {
       },
     });
     this.adValue.load();
+    if (this.placement) this.adValue.place?.(this.placement.box, this.placement.onScreen);
   }
 
   /** Where the ad's box is and whether its page is on screen, for an ad the platform draws. */
   place(box: HTMLElement | undefined, onScreen: boolean): void {
+    this.placement = { box, onScreen };
     if (!this.disposed) this.adValue?.place?.(box, onScreen);
   }
 

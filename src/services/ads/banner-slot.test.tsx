@@ -9,7 +9,8 @@ import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
 import { analyticsSink } from "../analytics/analytics-events";
 import { BannerAdManager } from "./banner-ad-manager";
-import { bannerAdSlotFor } from "./banner-slot";
+import { bannerAdSlotFor, BannerStartGateContext } from "./banner-slot";
+import { BannerStartGate } from "./banner-start-gate";
 
 let fakes: FakePlatform;
 
@@ -85,6 +86,27 @@ describe("the banner view", () => {
       "Admob banner imp FakeViewAd(banner) loaded: FakeAdapter",
       "Admob banner imp FakeViewAd(banner) loaded: FakeAdapter",
     ]);
+  });
+
+  it("under a closed gate keeps its 320 by 50 box and makes the ad when the gate opens; gone before, it makes none", () => {
+    addUnit();
+    const gate = new BannerStartGate();
+    const { container, unmount } = render(<BannerStartGateContext.Provider value={gate}>{bannerAdSlotFor(gallery())}</BannerStartGateContext.Provider>);
+    const box = banner(container)!;
+    expect([box.dataset.bannerAd, box.style.width, box.style.height]).toEqual(["loading", "320px", "50px"]);
+    expect(fakes.ads.banners).toEqual([]);
+    act(() => gate.open());
+    expect(fakes.ads.banners).toHaveLength(1);
+    expect(fakes.ads.banners[0].loadCalls).toBe(1);
+    // A banner the platform draws learns where its box is, placed before the ad was made.
+    expect(fakes.ads.banners[0].placements).toEqual([["loading", true]]);
+    unmount();
+
+    const closed = new BannerStartGate();
+    const again = render(<BannerStartGateContext.Provider value={closed}>{bannerAdSlotFor(gallery())}</BannerStartGateContext.Provider>);
+    again.unmount();
+    closed.open();
+    expect(fakes.ads.banners).toHaveLength(1);
   });
 
   it("collapses on a failed load and disposes the ad; the strip stays", () => {

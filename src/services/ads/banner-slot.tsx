@@ -1,11 +1,12 @@
 // The banner strip at the bottom of a screen that asks for a banner.
-import { createContext, useEffect, useMemo, useRef, type ReactElement } from "react";
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactElement } from "react";
 import type { ActivityConfig } from "../../config/activity-config";
 import { useIsCurrentRoute } from "../../platform/navigator/context";
 import { Cubit } from "../../platform/state/cubit";
 import { useCubit, useCubitState } from "../../platform/state/hooks";
 import { BannerAdManager, bannerHeight, bannerWidth, type BannerViewSpec } from "./banner-ad-manager";
 import { BannerAdViewCubit } from "./banner-ad-view-cubit";
+import type { BannerStartGate } from "./banner-start-gate";
 import { PlatformAdView } from "./platform-ad-view";
 
 /** An empty box of size zero: what a screen without a banner shows. */
@@ -35,6 +36,9 @@ export class BannerAdSlotCubit extends Cubit<BannerAdSlotState> {
 }
 
 export const BannerAdSlotCubitContext = createContext<BannerAdSlotCubit | null>(null);
+
+/** A page's gate for the creation of its banner; without one, the banner is made when its view is. */
+export const BannerStartGateContext = createContext<BannerStartGate | null>(null);
 
 export function BannerAdSlot({ config }: { config: ActivityConfig }): ReactElement {
   const view = useMemo(() => BannerAdManager.instance.viewFor(config), [config]);
@@ -68,7 +72,9 @@ export function BannerAdView({ view }: { view: BannerViewSpec }): ReactElement {
   // The box a platform-drawn banner covers, while this page is the top route.
   const onScreen = useIsCurrentRoute();
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => cubit.start(), [cubit]);
+  const gate = useContext(BannerStartGateContext);
+  // The box is kept from the first build; the ad is made and loaded once the page's gate opens.
+  useEffect(() => (gate ? gate.whenOpen(() => cubit.start()) : cubit.start()), [cubit, gate]);
   useEffect(() => cubit.place(box.current ?? undefined, onScreen), [cubit, onScreen, status]);
   useEffect(() => () => cubit.place(undefined, false), [cubit]);
   if (status === "failed") return <div data-banner-ad="failed" style={{ width: 0, height: 0 }} />;

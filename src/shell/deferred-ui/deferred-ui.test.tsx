@@ -44,9 +44,10 @@ async function settleLoad(): Promise<void> {
   ));
 }
 
-/** A themed route rendered before MUI has loaded. */
-async function renderThemed(children: ReactNode) {
+/** A themed route rendered before MUI has loaded; answers what the error boundaries caught. */
+async function renderThemed(children: ReactNode): Promise<unknown[]> {
   const { DeferredThemeContext, ThemedRoute } = await import("./deferred-ui");
+  const caught: unknown[] = [];
   await act(async () => {
     render(
       <Catcher>
@@ -54,9 +55,16 @@ async function renderThemed(children: ReactNode) {
           <ThemedRoute>{children}</ThemedRoute>
         </DeferredThemeContext.Provider>
       </Catcher>,
+      { onCaughtError: (error) => caught.push(error) },
     );
   });
   await settleLoad();
+  return caught;
+}
+
+/** The message of an error and of the errors it wraps. */
+function messages(error: unknown): string[] {
+  return error instanceof Error ? [error.message, ...messages(error.cause)] : [];
 }
 
 describe("a themed route", { timeout: 30_000 }, () => {
@@ -86,9 +94,13 @@ describe("a themed route", { timeout: 30_000 }, () => {
     vi.doMock("./mui-ui", () => {
       throw new Error("chunk failed");
     });
-    await renderThemed(<ThemeProbe />);
+    // React complains of a promise made afresh when the render after the failure reads a new load.
+    const complaints = vi.spyOn(console, "error");
+    const caught = await renderThemed(<ThemeProbe />);
     expect(await screen.findByText(SCREEN_LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(complaints).not.toHaveBeenCalled();
     expect(fakes.errorReporting.captured.map((c) => c.hint)).toEqual([{ exception: screenLoadErrorHint }]);
+    expect(caught.map((error) => messages(error).at(-1))).toEqual(["chunk failed"]);
 
     vi.doUnmock("./mui-ui");
     await act(async () => {
@@ -144,9 +156,9 @@ describe("a themed route", { timeout: 30_000 }, () => {
     function Broken(): ReactNode {
       throw new Error("page bug");
     }
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    await renderThemed(<Broken />);
+    const caught = await renderThemed(<Broken />);
     expect(await screen.findByText("caught Error: page bug")).toBeTruthy();
+    expect(caught.map((error) => messages(error))).toEqual([["page bug"]]);
     expect(screen.queryByText(SCREEN_LOAD_FAILED_TEXT)).toBeNull();
     expect(fakes.errorReporting.captured).toEqual([]);
   });

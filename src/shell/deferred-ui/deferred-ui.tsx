@@ -20,16 +20,16 @@ import {
 type MuiUi = typeof import("./mui-ui");
 
 /** A promise that React's `use` reads at once once it has settled. */
-type TrackedPromise<T> = Promise<T> & { status?: "fulfilled"; value?: T };
+type TrackedPromise<T> = Promise<T> & { status?: "pending" | "fulfilled" | "rejected"; value?: T; reason?: unknown };
 
 let loading: TrackedPromise<MuiUi> | undefined;
 /** The errors of failed loads, told apart from what the content of a route throws. */
 const loadFailures = new WeakSet<object>();
 const isLoadFailure = (thrown: unknown): boolean => typeof thrown === "object" && thrown !== null && loadFailures.has(thrown);
 
-/** Starts (or joins) the load of the MUI parts; a failed load is forgotten, so the next call tries again. */
+/** Starts (or joins) the load of the MUI parts; after a failed load, the next call tries again. */
 export function loadMuiUi(): Promise<MuiUi> {
-  if (!loading) {
+  if (!loading || loading.status === "rejected") {
     const started: TrackedPromise<MuiUi> = import("./mui-ui").then(
       (ui) => {
         started.status = "fulfilled";
@@ -37,7 +37,8 @@ export function loadMuiUi(): Promise<MuiUi> {
         return ui;
       },
       (error: unknown) => {
-        if (loading === started) loading = undefined;
+        started.status = "rejected";
+        started.reason = error;
         if (typeof error === "object" && error !== null) loadFailures.add(error);
         throw error;
       },
@@ -51,9 +52,12 @@ function isLoaded(): boolean {
   return loading?.status === "fulfilled";
 }
 
-/** The MUI parts: at once when loaded, else suspends until they are. */
+/**
+ * The MUI parts: at once when loaded, else suspends until they are. A failed load stays what the
+ * views read until a retry starts another, so React's replay after the failure throws it.
+ */
 function useMuiUi(): MuiUi {
-  return use(loadMuiUi());
+  return use(loading ?? loadMuiUi());
 }
 
 export interface DeferredTheme {

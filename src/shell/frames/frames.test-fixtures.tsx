@@ -1,5 +1,5 @@
 // Small screens, an app configuration and a rendering helper for the frame tests.
-import type { ReactNode } from "react";
+import { StrictMode, type ReactNode } from "react";
 import { render } from "@testing-library/react";
 import {
   AboutActivityConfig,
@@ -128,16 +128,18 @@ class AnyRoute extends Map<string, () => ReactNode> {
  * Renders `ui` as a route of a navigator under the configuration. With `below`, a home route
  * stands under it, so the frame has a route to go back to.
  */
-export function renderFrame(ui: ReactNode, appConfig: AppConfig, options: { below?: boolean } = {}) {
+/** `strict` renders under StrictMode at the root, as the app does (nested, React rehearses no effects). */
+export function renderFrame(ui: ReactNode, appConfig: AppConfig, options: { below?: boolean; strict?: boolean } = {}) {
   const navigator = new AppNavigator({
     routes: new AnyRoute([[UNDER_TEST, () => ui]]),
     initialRoute: options.below ? "/home" : UNDER_TEST,
   });
   if (options.below) void navigator.pushNamed(UNDER_TEST);
-  const view = render(
+  const tree = (
     <appConfigProvider.Provider create={() => appConfig}>
       <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
-    </appConfigProvider.Provider>,
+    </appConfigProvider.Provider>
   );
+  const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   return { ...view, navigator };
 }

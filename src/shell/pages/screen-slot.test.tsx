@@ -31,12 +31,13 @@ function deferred<T>() {
 
 const chunkError = () => new TypeError("Failed to fetch dynamically imported module: /assets/page-builders.js");
 
-describe("lazyScreen", () => {
-  // React tells the console of every error a boundary catches; these are expected.
-  beforeEach(() => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-  });
+/** Collects what error boundaries catch, in place of React's report of it on the console. */
+function caughtErrors() {
+  const caught: string[] = [];
+  return { caught, onCaughtError: (error: unknown) => void caught.push(String(error)) };
+}
 
+describe("lazyScreen", () => {
   it("shows the page's progress indicator while the chunk loads, then the screen", async () => {
     const chunk = deferred<typeof Page>();
     const { View } = lazyScreen(() => chunk.promise);
@@ -50,10 +51,12 @@ describe("lazyScreen", () => {
   it("shows a retry when the chunk fails, reports it, and loads the chunk again on retry", async () => {
     const load = vi.fn<() => Promise<typeof Page>>().mockRejectedValueOnce(chunkError()).mockResolvedValue(Page);
     const { View } = lazyScreen(load);
-    render(<View title="Images" />);
+    const { caught, onCaughtError } = caughtErrors();
+    render(<View title="Images" />, { onCaughtError });
     const retry = await screen.findByRole("button", { name: SCREEN_LOAD_RETRY_TEXT });
     expect(screen.getByRole("alert")).toBeTruthy();
     expect(fakes.errorReporting.captured.map((c) => c.hint)).toEqual([{ exception: screenLoadErrorHint }]);
+    expect(caught).toEqual([String(chunkError())]);
 
     fireEvent.click(retry);
     expect(await screen.findByRole("heading", { name: "Images" })).toBeTruthy();
@@ -64,11 +67,13 @@ describe("lazyScreen", () => {
     fakes.pageReload.reachable = false;
     const load = vi.fn(() => Promise.reject(chunkError()));
     const { View } = lazyScreen<{ title: string }>(load);
-    render(<View title="Images" />);
+    const { caught, onCaughtError } = caughtErrors();
+    render(<View title="Images" />, { onCaughtError });
     fireEvent.click(await screen.findByRole("button", { name: SCREEN_LOAD_RETRY_TEXT }));
     fireEvent.click(await screen.findByRole("button", { name: SCREEN_LOAD_RETRY_TEXT }));
     await screen.findByRole("button", { name: SCREEN_LOAD_RETRY_TEXT });
     expect(load).toHaveBeenCalledTimes(3);
+    expect(caught).toEqual(Array(3).fill(String(chunkError())));
     expect(fakes.pageReload.reloads).toEqual([]);
   });
 
@@ -81,7 +86,8 @@ describe("lazyScreen", () => {
       ["/gallery_two", () => <View title="Two" />],
     ]);
     const navigator = new AppNavigator({ routes, initialRoute: "/home" });
-    render(<NavigatorView navigator={navigator} browserHistory={false} backButton={null} />);
+    const { onCaughtError } = caughtErrors();
+    render(<NavigatorView navigator={navigator} browserHistory={false} backButton={null} />, { onCaughtError });
     await act(async () => void navigator.pushNamed("/gallery_two"));
     await act(async () => void navigator.push({ kind: "dialog", build: () => <p>dialog</p> }));
     await act(async () => void navigator.pop());
@@ -113,13 +119,15 @@ describe("ScreenLoadBoundary", () => {
       if (fail) throw new Error("boom");
       return <p>page</p>;
     }
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { caught, onCaughtError } = caughtErrors();
     render(
       <ScreenLoadBoundary>
         <Flaky />
       </ScreenLoadBoundary>,
+      { onCaughtError },
     );
     const retry = screen.getByRole("button", { name: SCREEN_LOAD_RETRY_TEXT });
+    expect(caught).toEqual(["Error: boom"]);
     fail = false;
     fireEvent.click(retry);
     expect(screen.getByText("page")).toBeTruthy();

@@ -1,0 +1,42 @@
+import { cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ScaleState } from "./viewer-state";
+import { ZoomablePicture } from "./zoomable-picture";
+
+afterEach(cleanup);
+
+describe("ZoomablePicture", () => {
+  it.each([
+    ["fits a 1080 x 1920 picture to the screen's width", 1080, 1920, { width: "412px", height: "732.444px" }],
+    ["fills the screen with a picture that has no size of its own", 0, 0, { width: "412px", height: "915px" }],
+  ])("%s", (_name, naturalWidth, naturalHeight, drawn) => {
+    const onDrawn = vi.fn();
+    // React reports a size it cannot draw (NaN) here, and keeps the size drawn before.
+    const reported = vi.spyOn(console, "error");
+    const { container } = render(
+      <ZoomablePicture
+        src="https://storage.test/picture.jpg"
+        failed={false}
+        alt="Picture"
+        heroTag="0"
+        viewport={{ width: 412, height: 915 }}
+        devicePixelRatio={2}
+        active
+        scaleState={ScaleState.initial}
+        scaleRequest={0}
+        onScaleState={() => undefined}
+        onTap={() => undefined}
+        onDrawn={onDrawn}
+      />,
+    );
+    const img = container.querySelector("img")!;
+    Object.defineProperty(img, "naturalWidth", { value: naturalWidth });
+    Object.defineProperty(img, "naturalHeight", { value: naturalHeight });
+    fireEvent.load(img);
+
+    expect(reported).not.toHaveBeenCalled();
+    expect(onDrawn).toHaveBeenCalledTimes(1);
+    expect(container.querySelector("[data-picture-drawn]")).not.toBeNull();
+    expect({ width: img.style.width, height: img.style.height.replace(/(\.\d{3})\d+/, "$1") }).toEqual(drawn);
+  });
+});

@@ -65,13 +65,20 @@ describe("ImageViewerPage", () => {
       open(3);
       const box = document.querySelector<HTMLElement>("[data-banner-ad]")!;
       expect([box.dataset.bannerAd, box.style.width, box.style.height]).toEqual(["loading", "320px", "50px"]);
-      act(() => vi.advanceTimersByTime(waitMs));
+      act(() => {
+        vi.advanceTimersByTime(waitMs);
+      });
       expect(fakes.ads.banners).toEqual([]);
       if (drawn) fireEvent.load(document.querySelector('[data-hero-tag="3"] img')!);
-      else act(() => vi.advanceTimersByTime(1));
+      else
+        act(() => {
+          vi.advanceTimersByTime(1);
+        });
       // Not in the same task: after the next frame, once the page is idle.
       expect(fakes.ads.banners).toEqual([]);
-      act(() => vi.advanceTimersByTime(50));
+      act(() => {
+        vi.advanceTimersByTime(50);
+      });
       expect(fakes.ads.banners).toHaveLength(1);
       expect(fakes.ads.banners[0].loadCalls).toBe(1);
     } finally {

@@ -5,9 +5,9 @@ import type { ActivityEntry } from "../../config/activity-entry";
 import type { AppThemeData } from "../../config/theme";
 import { platform } from "../../platform/registry";
 import { argbToCss } from "../../config/styles";
-import { afterFirstFrame } from "../first-frame";
+import { afterFirstFrame } from "../../shell/first-frame";
 import { SplashSpinner } from "../splash/splash-spinner";
-import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint, screenLoadFailedLayout } from "../pages/lazy-screen";
+import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint, screenLoadFailedLayout } from "../../shell/pages/lazy-screen";
 
 type MuiUi = typeof import("./mui-ui");
 

@@ -7,7 +7,7 @@ import { installFakePlatform, type FakePlatform } from "../platform/testing";
 import { analyticsSink } from "../services/analytics";
 import { AppRoot } from "./app-root";
 import { AppUserState } from "./app-user-state";
-import { NavigationService } from "./navigation/navigation-service";
+import { NavigationService } from "../shell/navigation/navigation-service";
 
 const TERMS_TITLE = "Privacy Policy & Advertising Terms";
 const HOME_TITLE = "Corvane Wallpapers";
@@ -44,7 +44,7 @@ const termsTitle = () => screen.queryByRole("heading", { name: TERMS_TITLE });
 describe("the app at start-up", { timeout: 30_000 }, () => {
   // The screens load in chunks of their own: load them once up front, outside the tests' time.
   beforeAll(async () => {
-    await Promise.all([import("./frames/page-builders"), import("../screens/dashboard"), import("../screens/about")]);
+    await Promise.all([import("../shell/frames/page-builders"), import("../screens/dashboard"), import("../screens/about")]);
   }, 60_000);
 
   beforeEach(() => {

@@ -8,11 +8,11 @@ import { ecommerceApiConfigProvider } from "../screens/shop/shop-providers";
 import { EventServiceClient } from "../services/events";
 import { initPushNotifications } from "../services/push";
 import { RatingManager } from "../services/rating";
-import { AppProviders, useAppConfig } from "./app-providers";
+import { AppProviders, useAppConfig } from "../shell/app-providers";
 import { buildAppFrame, SPLASH_ROUTE } from "./app-frame";
-import { NavigationService } from "./navigation/navigation-service";
+import { NavigationService } from "../shell/navigation/navigation-service";
 import type { AppUserState } from "./app-user-state";
-import { markRootAttached } from "./first-frame";
+import { markRootAttached } from "../shell/first-frame";
 
 export const LAUNCH_SCREEN_ID = "launch";
 

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppConfig } from "../config/app-config";
 import { buildAppConfig } from "../config/generated/app";
 import { resetPlatform } from "../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../platform/testing";
@@ -9,17 +10,24 @@ import { AppRoot } from "./app-root";
 import { AppUserState } from "./app-user-state";
 import { NavigationService } from "../shell/navigation/navigation-service";
 
+// Counts the loads of the shop's frame hooks.
+const shopLoads = vi.hoisted(() => ({ count: 0 }));
+vi.mock("../screens/shop/shop-hooks", async (importOriginal) => {
+  shopLoads.count++;
+  return importOriginal();
+});
+
 const TERMS_TITLE = "Privacy Policy & Advertising Terms";
 const HOME_TITLE = "Corvane Wallpapers";
 const config = buildAppConfig();
 
 let fakes: FakePlatform;
 
-function renderApp() {
+function renderApp(appConfig: AppConfig = config) {
   const userState = new AppUserState(() => fakes.preferences);
   return render(
     <StrictMode>
-      <AppRoot config={config} userState={userState} />
+      <AppRoot config={appConfig} userState={userState} />
     </StrictMode>,
   );
 }
@@ -147,5 +155,22 @@ describe("the app at start-up", { timeout: 30_000 }, () => {
     expect(document.documentElement.dir).toBe(dir);
     expect(document.documentElement.lang).toBe(lang);
     expect(document.querySelector(`[dir="${dir}"][lang="${lang}"]`)).not.toBeNull();
+  });
+
+  // The shop registers with the frames only for a configuration that has one.
+  describe("the shop", () => {
+    it.each([
+      ["no shop configuration: the shop never loads and the title stays text", undefined, 0, false],
+      ["a shop configuration asking for it: the app bar shows the shop settings button", { showShopSettingsButton: true }, 1, true],
+    ])("%s", async (_, shopConfig, loads, button) => {
+      await fakes.preferences.setBool("licenseAgreementAccepted", true);
+      renderApp(new AppConfig({ ...config, ecommerceApiConfig: shopConfig }));
+      // The shop's chunk loads before the frame draws.
+      await settle();
+      await settle(3000);
+      expect(homeTitle() !== null).toBe(!button);
+      expect(shopLoads.count).toBe(loads);
+      expect(screen.queryByRole("button", { name: "Shop settings" }) !== null).toBe(button);
+    });
   });
 });

@@ -1,10 +1,8 @@
 // The root view: starts the rating manager and push handling, provides the configuration and
 // the root state objects, and builds the app frame.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { AppConfig } from "../config/app-config";
 import { createNavigatorKey, type NavigatorKey } from "../platform/navigator/types";
-import { ProviderScope } from "../platform/providers";
-import { ecommerceApiConfigProvider } from "../screens/shop/shop-providers";
 import { EventServiceClient } from "../services/events";
 import { initPushNotifications } from "../services/push";
 import { RatingManager } from "../services/rating";
@@ -15,6 +13,9 @@ import type { AppUserState } from "./app-user-state";
 import { markRootAttached } from "../shell/first-frame";
 
 export const LAUNCH_SCREEN_ID = "launch";
+
+// The shop loads only for a configuration that has one.
+const ShopRegistration = lazy(() => import("../screens/shop/shop-hooks").then((shop) => ({ default: shop.ShopRegistration })));
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -62,12 +63,16 @@ export function AppRoot({ config }: AppRootProps): ReactNode {
     };
   }, []);
 
-  // The root provider scope; the shop configuration is the only value start-up gives it.
+  const frame = (
+    <AppProviders config={config}>
+      <AppFrameFromProviders navigatorKey={navigatorKey} />
+    </AppProviders>
+  );
+  const shopConfig = config.ecommerceApiConfig;
+  if (shopConfig === undefined) return frame;
   return (
-    <ProviderScope entries={[ecommerceApiConfigProvider.overrideWith(() => config.ecommerceApiConfig)]}>
-      <AppProviders config={config}>
-        <AppFrameFromProviders navigatorKey={navigatorKey} />
-      </AppProviders>
-    </ProviderScope>
+    <Suspense fallback={null}>
+      <ShopRegistration config={shopConfig}>{frame}</ShopRegistration>
+    </Suspense>
   );
 }

@@ -2,6 +2,33 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
+// Layers point one way: config and platform <- services <- shell <- screens <- app. The platform
+// layers read the configuration model (settings, activity configurations); the configuration
+// model imports nothing of the app, not even a platform layer. Screens of one family may use
+// another's. Tests sit above everything they check and may import from any layer.
+const layers = [
+  ["config", ["platform", "services", "shell", "screens", "app"]],
+  ["platform", ["services", "shell", "screens", "app"]],
+  ["services", ["shell", "screens", "app"]],
+  ["shell", ["screens", "app"]],
+  ["screens", ["app"]],
+];
+const tests = ["**/*.test.{ts,tsx}", "**/*.test-fixtures.{ts,tsx}"];
+
+/** The lint of one layer: no import, static or dynamic, of a layer above it. */
+function layerRule([layer, above]) {
+  const upward = `^(\\.\\./)+(${above.join("|")})(/|$)`;
+  const message = `${layer}/ sits below ${above.join(", ")}: it imports none of them.`;
+  return {
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    ignores: tests,
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ regex: upward, message }] }],
+      "no-restricted-syntax": ["error", { selector: `ImportExpression[source.value=/${upward.replaceAll("/", "\\/")}/]`, message }],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "public/downloaded_assets", "test-results", "android", "tools/capacitor/node_modules", "tools/fixtures/promise-faults.ts"] },
   js.configs.recommended,
@@ -25,4 +52,5 @@ export default tseslint.config(
       "@typescript-eslint/await-thenable": "error",
     },
   },
+  ...layers.map(layerRule),
 );

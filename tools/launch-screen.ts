@@ -4,12 +4,12 @@
 import { build, type Plugin } from "vite";
 import { fileURLToPath } from "node:url";
 import { loadAppModule, projectRoot } from "./load-app-module.ts";
-import type { LaunchScreenParts } from "../src/shell/launch/launch-markup.tsx";
+import type { LaunchScreenParts } from "../src/app/launch/launch-markup.tsx";
 
 const SCRIPT_NAME = "launch.js";
 const ENTRY = "launch-screen-entry";
 const ENTRY_ID = "\0launch-screen-entry";
-const SCRIPT_MODULE = fileURLToPath(new URL("../src/shell/launch/launch-script.ts", import.meta.url));
+const SCRIPT_MODULE = fileURLToPath(new URL("../src/app/launch/launch-script.ts", import.meta.url));
 
 /** The page's placeholder launch screen (what the development server shows). */
 const PLACEHOLDER = /<div id="launch"[^>]*>[\s\S]*?<\/div>/;
@@ -64,7 +64,7 @@ export function launchScreenPlugin(): Plugin {
     name: "corvane:launch-screen",
     apply: "build",
     async buildStart() {
-      const module = await loadAppModule<typeof import("../src/shell/launch/launch-markup.tsx")>("src/shell/launch/launch-markup.tsx");
+      const module = await loadAppModule<typeof import("../src/app/launch/launch-markup.tsx")>("src/app/launch/launch-markup.tsx");
       parts = module.launchScreenParts();
       reference = this.emitFile({ type: "asset", name: SCRIPT_NAME, source: await bundleLaunchScript(parts) });
     },

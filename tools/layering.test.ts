@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { join } from "node:path";
+import { ESLint } from "eslint";
 import { describe, expect, it } from "vitest";
 
 function files(dir: string): string[] {
@@ -10,33 +11,62 @@ function files(dir: string): string[] {
   });
 }
 
-/** Project-relative paths of the modules `file` imports by a relative specifier. */
-function importsOf(file: string): string[] {
-  const found: string[] = [];
-  for (const match of readFileSync(file, "utf8").matchAll(/(?:from\s+|import\s*\(\s*|import\s+)["'](\.{1,2}\/[^"']+)["']/g)) {
-    found.push(relative(resolve("."), resolve(dirname(file), match[1])));
-  }
-  return found;
+// The lint without type information: the fixtures below are text, not files of the project.
+const lint = new ESLint({
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { "@typescript-eslint/no-floating-promises": "off", "@typescript-eslint/no-misused-promises": "off", "@typescript-eslint/await-thenable": "off" },
+  },
+});
+
+async function layerFaults(filePath: string, code: string): Promise<string[]> {
+  const [result] = await lint.lintText(code, { filePath });
+  return result.messages.map((message) => `${message.line} ${message.ruleId}`);
 }
 
-// The in-app web page is a view that the promotion dialog of the services shows too.
-const sharedViews = ["src/screens/webpage"];
+// Every layer and the layers above it, bottom first.
+const above: [string, string[]][] = [
+  ["config", ["platform", "services", "shell", "screens", "app"]],
+  ["platform", ["services", "shell", "screens", "app"]],
+  ["services", ["shell", "screens", "app"]],
+  ["shell", ["screens", "app"]],
+  ["screens", ["app"]],
+];
+const upward = above.flatMap(([layer, targets]) => targets.map((target) => [layer, target] as const));
 
 describe("layering", () => {
-  it.each([
-    ["services", "src/services", ["src/shell/", "src/screens/"]],
-    ["platform layers", "src/platform", ["src/shell/", "src/screens/", "src/services/"]],
-    ["configuration model", "src/config", ["src/shell/", "src/screens/", "src/services/", "src/platform/"]],
-  ])("the %s: no import from a layer above", (_, dir, above) => {
-    // Tests sit above everything they check.
-    const sources = files(dir).filter((file) => !/\.test(-fixtures)?\.tsx?$/.test(file));
-    const offending = sources.flatMap((file) =>
-      importsOf(file)
-        .filter((target) => above.some((layer) => target.startsWith(layer)) && !sharedViews.some((view) => target === view || target.startsWith(`${view}/`)))
-        .map((target) => `${file} -> ${target}`),
-    );
-    expect(offending).toEqual([]);
+  it("every folder of src/ is a layer the lint knows", () => {
+    const folders = readdirSync("src", { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+    expect(folders.sort()).toEqual(["app", "config", "platform", "screens", "services", "shell"]);
   });
+
+  it.each(upward)("the lint reports an import from %s/ of %s/, static, re-exported, type-only or dynamic", async (layer, target) => {
+    const code = [
+      `import { a } from "../../${target}/module";`,
+      `export { b } from "../${target}";`,
+      `import type { C } from "../../${target}/deep/module";`,
+      `export const load = () => import("../../${target}/module");`,
+      "export const used: [unknown, C?] = [a];",
+    ].join("\n");
+    expect(await layerFaults(`src/${layer}/family/module.ts`, code)).toEqual([
+      "1 no-restricted-imports",
+      "2 no-restricted-imports",
+      "3 no-restricted-imports",
+      "4 no-restricted-syntax",
+    ]);
+  }, 60_000);
+
+  it.each([
+    ["an import from a layer below", "src/shell/frames/module.ts", "../../services/ads"],
+    ["the configuration model from a platform layer", "src/platform/navigator/module.ts", "../../config/activity-config"],
+    ["a screen of another family", "src/screens/gallery/module.ts", "../viewer/picture-flight"],
+    ["a screen from the app root", "src/app/module.ts", "../screens/shop/shop-hooks"],
+    ["a screen from a test of the shell", "src/shell/frames/module.test.tsx", "../../screens/dashboard"],
+    ["the app root from a test fixture of the services", "src/services/promo/module.test-fixtures.ts", "../../app/app-root"],
+  ])("the lint allows %s", async (_, filePath, specifier) => {
+    const code = `import { a } from "${specifier}";\nexport const load = () => import("${specifier}");\nexport const used = [a];`;
+    expect(await layerFaults(filePath, code)).toEqual([]);
+  }, 60_000);
 
   it("the barrels re-export no test fake", () => {
     const barrels = files("src").filter((file) => /(^|\/)index\.tsx?$/.test(file));

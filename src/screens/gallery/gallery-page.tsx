@@ -15,7 +15,7 @@ import { ErrorView } from "../../shell/frames/error-view";
 import { galleryPageFrame } from "../../shell/frames/page-builders";
 import { showSnackBar, type SnackBarHandle } from "../../shell/frames/snack-bar";
 import { NavigationService } from "../../shell/navigation/navigation-service";
-import { useScreenSize } from "../../shell/splash/use-screen-size";
+import { useScreenSize } from "../../shell/use-screen-size";
 import { createGalleryDataSource } from "./data-sources";
 import { GalleryCubit } from "./gallery-cubit";
 import { GalleryGrid } from "./gallery-grid";

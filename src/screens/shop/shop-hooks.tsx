@@ -1,6 +1,8 @@
-// Where the shop meets the frames: the app bars' title and the search submit.
-import { lazy, Suspense, type ReactNode } from "react";
-import { useProviderContainer, useWatchResult, type ProviderContainer } from "../../platform/providers";
+// Where the shop meets the frames: the app bars' title and the search submit, registered with
+// the frames by the app root when a shop configuration exists.
+import { lazy, Suspense, useMemo, type ReactNode } from "react";
+import { ProviderScope, useProviderContainer, useWatchResult, type ProviderContainer } from "../../platform/providers";
+import { FrameExtensionsProvider, type FrameExtensions } from "../../shell/frames/frame-extensions";
 import type { SearchSource } from "../../shell/search/search-result";
 import { ecommerceApiConfigProvider, productSearchSourceProvider } from "./shop-providers";
 import { showShopSettingsButtonOf } from "./shop-types";
@@ -37,4 +39,29 @@ export function shopSearchSource(container: ProviderContainer): SearchSource {
 export function useShopSearchSource(): () => SearchSource {
   const container = useProviderContainer();
   return () => shopSearchSource(container);
+}
+
+function ShopAppBarTitle({ title }: { readonly title: string }): ReactNode {
+  return useAppBarTitle(title);
+}
+
+function ShopFrameExtensions({ children }: { readonly children?: ReactNode }): ReactNode {
+  const container = useProviderContainer();
+  const extensions = useMemo<FrameExtensions>(
+    () => ({
+      appBarTitle: (title) => <ShopAppBarTitle title={title} />,
+      ecommerceSearchSource: () => shopSearchSource(container),
+    }),
+    [container],
+  );
+  return <FrameExtensionsProvider value={extensions}>{children}</FrameExtensionsProvider>;
+}
+
+/** The shop's provider scope, with `config` as its configuration, and its additions to the frames. */
+export function ShopRegistration({ config, children }: { readonly config: object; readonly children?: ReactNode }): ReactNode {
+  return (
+    <ProviderScope entries={[ecommerceApiConfigProvider.overrideWith(() => config)]}>
+      <ShopFrameExtensions>{children}</ShopFrameExtensions>
+    </ProviderScope>
+  );
 }

@@ -5,7 +5,9 @@ import { useCloseRoute } from "../../platform/navigator/context";
 import { showDialogRoute } from "../../platform/navigator/route-helpers";
 import type { Navigator } from "../../platform/navigator/types";
 import { useCubit } from "../../platform/state/hooks";
-import { WebPage, WebPageCubit, WebPageCubitProvider, WebPageScriptHandler, webPageKeyOf } from "../../screens/webpage";
+import { WebPage, WebPageCubitProvider, WebPageScriptHandler } from "../../platform/web-view/web-page";
+import { WebPageCubit } from "../../platform/web-view/web-page-cubit";
+import { webPageKeyOf } from "../../platform/web-view/web-page-key";
 import { promoHttpUrl } from "./promo-url";
 
 export const CLOSE_WEB_VIEW_HANDLER = "closeWebView";

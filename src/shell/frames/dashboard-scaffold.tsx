@@ -17,8 +17,7 @@ import { ScrollOffset, SearchSliverAppBar } from "./search-sliver-app-bar";
 import { SearchCubitScope, SearchVisibilityScope, useSearchCubit } from "./search-providers";
 import { TabStrip } from "./tab-strip";
 import { useTopInset } from "./top-inset";
-import { useProviderContainer } from "../../platform/providers";
-import { shopSearchSource, useAppBarTitle } from "../../screens/shop/shop-hooks";
+import { useFrameExtensions } from "./frame-extensions";
 
 export interface DashboardBodyProps {
   readonly config: DashboardActivityConfig;
@@ -72,8 +71,7 @@ export function DashboardFrameBody({ config, theme, children, results, onSearchS
   const [scroll] = useState(() => new ScrollOffset());
   const [innerScrolled, setInnerScrolled] = useState(false);
   const actions = useMemo(() => dashboardActionsFor(config), [config]);
-  const container = useProviderContainer();
-  const title = useAppBarTitle(config.title);
+  const { title, ecommerceSearchSource } = useFrameExtensions(config.title);
   const hasTabStrip = config.tabStrip !== undefined;
   const headerHeight = collapsingHeaderGeometry({ hasBottom: hasTabStrip, topPadding: topInset, expandedHeight: config.headerHeight }).maxHeight;
 
@@ -98,10 +96,10 @@ export function DashboardFrameBody({ config, theme, children, results, onSearchS
         void cubit.search(query, activityTagSearchSourceFor(appConfig.activities));
       } else if (config.searchType === SearchType.ecommerce) {
         // A shop source that cannot be made ends the search in its error state.
-        void cubit.search(query, shopSearchSource(container));
+        void cubit.search(query, ecommerceSearchSource());
       }
     },
-    [config, cubit, appConfig, submitOverride, container],
+    [config, cubit, appConfig, submitOverride, ecommerceSearchSource],
   );
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {

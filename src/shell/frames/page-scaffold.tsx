@@ -40,8 +40,7 @@ import { TabStrip } from "./tab-strip";
 import { useTopInset } from "./top-inset";
 import { useFrameMuiTheme } from "./frame-theme";
 import { TapCoalescer } from "./tap-coalescer";
-import { useProviderContainer } from "../../platform/providers";
-import { shopSearchSource, useAppBarTitle } from "../../screens/shop/shop-hooks";
+import { useFrameExtensions } from "./frame-extensions";
 
 /** Length of the cross-fade between a page's content and its search results. */
 export const SEARCH_CROSS_FADE_MS = 200;
@@ -165,17 +164,16 @@ function PageBody({ config, theme, body }: PageBodyProps): ReactElement {
   const cubit = useSearchCubit();
   const topInset = useTopInset();
   const actions = useMemo(() => pageActionsFor(config), [config]);
-  const container = useProviderContainer();
-  const title = useAppBarTitle(config.title);
+  const { title, ecommerceSearchSource } = useFrameExtensions(config.title);
   const onSearchSubmitted = useCallback(
     (query: string) => {
       if (config.searchType === SearchType.activityTags) {
         void cubit.search(query, activityTagSearchSourceFor(appConfig.activities));
       } else if (config.searchType === SearchType.ecommerce) {
-        void cubit.search(query, shopSearchSource(container));
+        void cubit.search(query, ecommerceSearchSource());
       }
     },
-    [config, cubit, appConfig, container],
+    [config, cubit, appConfig, ecommerceSearchSource],
   );
   const headerHeight = pageHeaderHeight(topInset, config.tabStrip !== undefined);
   return (

@@ -2,8 +2,8 @@
 // packaged error page in place of a page that fails, and optional page-script handlers.
 import { createContext, useContext, useState, type ReactElement, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useCubitState } from "../../platform/state/hooks";
-import { WebView, type ScriptHandlerCallback, type WebViewController, type WebViewSettings } from "../../platform/web-view";
+import { useCubitState } from "../state/hooks";
+import { WebView, type ScriptHandlerCallback, type WebViewController, type WebViewSettings } from ".";
 import type { WebPageCubit } from "./web-page-cubit";
 
 export const ERROR_PAGE_ASSET = "assets/error_page.html";

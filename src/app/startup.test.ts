@@ -5,7 +5,7 @@ import { FakeFirebaseCore } from "../platform/firebase-core/browser-firebase-cor
 import { MemoryDebugPrint, MemoryLog } from "../platform/log/memory-log";
 import { MemoryPreferenceStore } from "../platform/preferences/memory-preferences";
 import type { NavigationListener } from "../platform/navigator/navigation-listener";
-import { NavigationService } from "./navigation/navigation-service";
+import { NavigationService } from "../shell/navigation/navigation-service";
 import { main, releaseOf, secretsOf, type StartupServices } from "./startup";
 
 const DSN = "https://0123456789abcdef0123456789abcdef@ingest.errors.invalid/4242";

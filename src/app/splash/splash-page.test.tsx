@@ -7,7 +7,7 @@ import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
 import { ConsentCubit, ConsentCubitContext, ConsentRepository } from "../../services/consent";
 import { startScreenOf } from "../app-frame";
-import { NavigationService } from "../navigation/navigation-service";
+import { NavigationService } from "../../shell/navigation/navigation-service";
 import { SplashPage } from "./splash-page";
 
 const config = buildAppConfig();

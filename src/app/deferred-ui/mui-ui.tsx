@@ -6,9 +6,9 @@ import { useMemo, type ReactNode } from "react";
 import type { ActivityEntry } from "../../config/activity-entry";
 import { muiThemeOf } from "../../config/mui-theme";
 import type { AppThemeData } from "../../config/theme";
-import { SnackBarHost } from "../frames/snack-bar";
-import { registerPageBuilders } from "../pages/page-builders";
-import { ScreenLoadBoundary } from "../pages/screen-slot";
+import { SnackBarHost } from "../../shell/frames/snack-bar";
+import { registerPageBuilders } from "../page-builders";
+import { ScreenLoadBoundary } from "../../shell/pages/screen-slot";
 
 export interface ThemeScopeProps {
   readonly theme: AppThemeData;

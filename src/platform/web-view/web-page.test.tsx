@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { resetPlatform } from "../../platform/registry";
-import { installFakePlatform, type FakePlatform } from "../../platform/testing";
+import { resetPlatform } from "../registry";
+import { installFakePlatform, type FakePlatform } from "../testing";
 import { WebPage, WebPageCubitProvider, type WebPageScriptHandler } from "./web-page";
 import { WebPageCubit, WebPageInitial, WebPageLoaded, WebPageLoading } from "./web-page-cubit";
 

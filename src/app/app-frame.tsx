@@ -8,11 +8,11 @@ import { AppNavigator, NavigatorView } from "../platform/navigator";
 import type { AppRoute, NavigatorKey, NavigatorObserver, RouteBuilder } from "../platform/navigator/types";
 import { platform } from "../platform/registry";
 import { ConsentGate, isPrivacyTermsRoute } from "../services/consent";
-import { useRouteStatusCubit } from "./app-providers";
-import { localeTag, resolveSupportedLocales, textDirectionOf } from "./locales";
-import { NavigationService } from "./navigation/navigation-service";
-import { RouteStatusObserver, ScreenRouteObserver } from "./observers";
-import type { RouteStatusCubit } from "./route-status";
+import { useRouteStatusCubit } from "../shell/app-providers";
+import { localeTag, resolveSupportedLocales, textDirectionOf } from "../shell/locales";
+import { NavigationService } from "../shell/navigation/navigation-service";
+import { RouteStatusObserver, ScreenRouteObserver } from "../shell/observers";
+import type { RouteStatusCubit } from "../shell/route-status";
 import { SplashPage } from "./splash/splash-page";
 import { DeferredChrome, DeferredThemeContext, ScreenRoute, ThemedRoute } from "./deferred-ui/deferred-ui";
 

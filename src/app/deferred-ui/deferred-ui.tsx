@@ -5,7 +5,7 @@ import type { ActivityEntry } from "../../config/activity-entry";
 import type { AppThemeData } from "../../config/theme";
 import { platform } from "../../platform/registry";
 import { argbToCss } from "../../config/styles";
-import { afterFirstFrame } from "../first-frame";
+import { afterFirstFrame } from "../../shell/first-frame";
 import { SplashSpinner } from "../splash/splash-spinner";
 import { useMaybeNavigator } from "../../platform/navigator";
 import {
@@ -15,7 +15,7 @@ import {
   SCREEN_LOAD_RETRY_TEXT,
   screenLoadErrorHint,
   screenLoadFailedLayout,
-} from "../pages/lazy-screen";
+} from "../../shell/pages/lazy-screen";
 
 type MuiUi = typeof import("./mui-ui");
 

@@ -1,6 +1,6 @@
 // The loading state of a web page: the spinner shows while it is loading.
-import { Cubit } from "../../platform/state/cubit";
-import { PullToRefresh, type PullToRefreshController, type WebViewController } from "../../platform/web-view";
+import { Cubit } from "../state/cubit";
+import { PullToRefresh, type PullToRefreshController, type WebViewController } from ".";
 
 abstract class WebPageLoadStateBase {
   abstract readonly kind: string;

@@ -11,13 +11,13 @@ import { handOverLaunchScreen } from "../../platform/launch-screen";
 import { platform } from "../../platform/registry";
 import { isConsentAccepted, useConsentCubit } from "../../services/consent";
 import { EventServiceClient } from "../../services/events";
-import { afterFirstFrame } from "../first-frame";
-import { NavigationService } from "../navigation/navigation-service";
+import { afterFirstFrame } from "../../shell/first-frame";
+import { NavigationService } from "../../shell/navigation/navigation-service";
 import { alignedOffset, coverSize, splashSpinnerAlignment } from "./splash-alignment";
 import { splashBackgroundStyle } from "./splash-background";
 import { SplashController, type DelaySubscription } from "./splash-controller";
 import { SplashSpinner } from "./splash-spinner";
-import { useScreenSize } from "./use-screen-size";
+import { useScreenSize } from "../../shell/use-screen-size";
 
 export const AUTH_ROUTE = "/auth";
 
@@ -78,7 +78,7 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, activiti
   // The start screen's chunks load while the splash shows, once its first frame is up.
   useEffect(() => {
     afterFirstFrame(() => {
-      void import("../pages/page-builders").then((pages) => pages.preloadPageFor(startScreen)).catch(() => undefined);
+      void import("../page-builders").then((pages) => pages.preloadPageFor(startScreen)).catch(() => undefined);
     });
   }, [startScreen]);
 

@@ -1,19 +1,20 @@
 // The root view: starts the rating manager and push handling, provides the configuration and
 // the root state objects, and builds the app frame.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { AppConfig } from "../config/app-config";
 import { createNavigatorKey, type NavigatorKey } from "../platform/navigator/types";
-import { ProviderScope } from "../platform/providers";
-import { ecommerceApiConfigProvider } from "../screens/shop/shop-providers";
 import { EventServiceClient } from "../services/events";
 import { initPushNotifications } from "../services/push";
 import { RatingManager } from "../services/rating";
-import { AppProviders, useAppConfig } from "./app-providers";
+import { AppProviders, useAppConfig } from "../shell/app-providers";
 import { buildAppFrame, SPLASH_ROUTE } from "./app-frame";
-import { NavigationService } from "./navigation/navigation-service";
+import { NavigationService } from "../shell/navigation/navigation-service";
 import type { AppUserState } from "./app-user-state";
-import { afterFirstFrame, markRootAttached } from "./first-frame";
+import { afterFirstFrame, markRootAttached } from "../shell/first-frame";
 import { handOverLaunchScreen } from "../platform/launch-screen";
+
+// The shop loads only for a configuration that has one.
+const ShopRegistration = lazy(() => import("../screens/shop/shop-hooks").then((shop) => ({ default: shop.ShopRegistration })));
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -64,12 +65,16 @@ export function AppRoot({ config }: AppRootProps): ReactNode {
     };
   }, []);
 
-  // The root provider scope; the shop configuration is the only value start-up gives it.
+  const frame = (
+    <AppProviders config={config}>
+      <AppFrameFromProviders navigatorKey={navigatorKey} />
+    </AppProviders>
+  );
+  const shopConfig = config.ecommerceApiConfig;
+  if (shopConfig === undefined) return frame;
   return (
-    <ProviderScope entries={[ecommerceApiConfigProvider.overrideWith(() => config.ecommerceApiConfig)]}>
-      <AppProviders config={config}>
-        <AppFrameFromProviders navigatorKey={navigatorKey} />
-      </AppProviders>
-    </ProviderScope>
+    <Suspense fallback={null}>
+      <ShopRegistration config={shopConfig}>{frame}</ShopRegistration>
+    </Suspense>
   );
 }

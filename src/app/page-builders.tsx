@@ -6,20 +6,20 @@ import type {
   ActivityConfig,
   DashboardActivityConfig,
   GalleryActivityConfig,
-} from "../../config/activity-config";
-import { findEntryByRoute, setPageBuilders } from "../../config/activity-entry";
-import { platform } from "../../platform/registry";
-import { useAppConfig } from "../app-providers";
-import { setProductResultOpener } from "../search/search-result-tile";
-import { lazyScreen } from "./screen-slot";
+} from "../config/activity-config";
+import { findEntryByRoute, setPageBuilders } from "../config/activity-entry";
+import { platform } from "../platform/registry";
+import { useAppConfig } from "../shell/app-providers";
+import { setProductResultOpener } from "../shell/search/search-result-tile";
+import { lazyScreen } from "../shell/pages/screen-slot";
 
 // Every screen loads in its own chunk, outside the first screen's bundle, through lazyScreen, which
 // shows the page's progress while it loads and a retry when it fails.
 const GalleryFrame = lazyScreen<{ readonly config: GalleryActivityConfig }>(() =>
-  import("../../screens/gallery/gallery-page").then((screen) => screen.default),
+  import("../screens/gallery/gallery-page").then((screen) => screen.default),
 );
 const DashboardFrame = lazyScreen<{ readonly config: DashboardActivityConfig }>(() =>
-  import("../../screens/dashboard").then(
+  import("../screens/dashboard").then(
     (screen) =>
       ({ config }: { readonly config: DashboardActivityConfig }) => (
         <screen.DashboardPage config={config} renderNativeAd={platform.ads.nativeAds ? undefined : null} />
@@ -27,7 +27,7 @@ const DashboardFrame = lazyScreen<{ readonly config: DashboardActivityConfig }>(
   ),
 );
 const AboutFrame = lazyScreen<{ readonly config: AboutActivityConfig }>(() =>
-  import("../../screens/about").then(
+  import("../screens/about").then(
     (screen) =>
       ({ config }: { readonly config: AboutActivityConfig }) => <screen.AboutPage config={config} />,
   ),
@@ -81,6 +81,6 @@ export function registerPageBuilders(): void {
   });
   // A product result opens the shop's product page, which loads with the shop module.
   setProductResultOpener((target, navigator) => {
-    void import("../../screens/shop/product-page").then((shop) => shop.openProductPage(target, navigator));
+    void import("../screens/shop/product-page").then((shop) => shop.openProductPage(target, navigator));
   });
 }

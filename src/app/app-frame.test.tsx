@@ -5,9 +5,9 @@ import { createNavigatorKey } from "../platform/navigator/types";
 import { resetPlatform } from "../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../platform/testing";
 import { buildNavigatorObservers, buildRouteTable, SPLASH_ROUTE, startScreenOf } from "./app-frame";
-import { NavigationService } from "./navigation/navigation-service";
-import { RouteStatusObserver, ScreenRouteObserver } from "./observers";
-import { RouteStatusCubit } from "./route-status";
+import { NavigationService } from "../shell/navigation/navigation-service";
+import { RouteStatusObserver, ScreenRouteObserver } from "../shell/observers";
+import { RouteStatusCubit } from "../shell/route-status";
 
 const config = buildAppConfig();
 

@@ -1,13 +1,21 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { AppConfig } from "../config/app-config";
 import { buildAppConfig } from "../config/generated/app";
 import { resetPlatform } from "../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../platform/testing";
 import { analyticsSink } from "../services/analytics";
 import { AppRoot } from "./app-root";
 import { AppUserState } from "./app-user-state";
-import { NavigationService } from "./navigation/navigation-service";
+import { NavigationService } from "../shell/navigation/navigation-service";
+
+// Counts the loads of the shop's frame hooks.
+const shopLoads = vi.hoisted(() => ({ count: 0 }));
+vi.mock("../screens/shop/shop-hooks", async (importOriginal) => {
+  shopLoads.count++;
+  return importOriginal();
+});
 
 const TERMS_TITLE = "Privacy Policy & Advertising Terms";
 const HOME_TITLE = "Corvane Wallpapers";
@@ -15,11 +23,11 @@ const config = buildAppConfig();
 
 let fakes: FakePlatform;
 
-function renderApp() {
+function renderApp(appConfig: AppConfig = config) {
   const userState = new AppUserState(() => fakes.preferences);
   return render(
     <StrictMode>
-      <AppRoot config={config} userState={userState} />
+      <AppRoot config={appConfig} userState={userState} />
     </StrictMode>,
   );
 }
@@ -44,7 +52,7 @@ const termsTitle = () => screen.queryByRole("heading", { name: TERMS_TITLE });
 describe("the app at start-up", { timeout: 30_000 }, () => {
   // The screens load in chunks of their own: load them once up front, outside the tests' time.
   beforeAll(async () => {
-    await Promise.all([import("./frames/page-builders"), import("../screens/dashboard"), import("../screens/about")]);
+    await Promise.all([import("../shell/frames/page-builders"), import("../screens/dashboard"), import("../screens/about")]);
   }, 60_000);
 
   beforeEach(() => {
@@ -164,5 +172,22 @@ describe("the app at start-up", { timeout: 30_000 }, () => {
     expect(document.documentElement.dir).toBe(dir);
     expect(document.documentElement.lang).toBe(lang);
     expect(document.querySelector(`[dir="${dir}"][lang="${lang}"]`)).not.toBeNull();
+  });
+
+  // The shop registers with the frames only for a configuration that has one.
+  describe("the shop", () => {
+    it.each([
+      ["no shop configuration: the shop never loads and the title stays text", undefined, 0, false],
+      ["a shop configuration asking for it: the app bar shows the shop settings button", { showShopSettingsButton: true }, 1, true],
+    ])("%s", async (_, shopConfig, loads, button) => {
+      await fakes.preferences.setBool("licenseAgreementAccepted", true);
+      renderApp(new AppConfig({ ...config, ecommerceApiConfig: shopConfig }));
+      // The shop's chunk loads before the frame draws.
+      await settle();
+      await settle(3000);
+      expect(homeTitle() !== null).toBe(!button);
+      expect(shopLoads.count).toBe(loads);
+      expect(screen.queryByRole("button", { name: "Shop settings" }) !== null).toBe(button);
+    });
   });
 });

@@ -9,7 +9,7 @@ import type { AppLog, DebugPrint } from "../platform/log/types";
 import type { PreferenceStore } from "../platform/preferences/types";
 import { AppUserState } from "./app-user-state";
 import type { NavigationListener } from "../platform/navigator/navigation-listener";
-import type { NavigationService } from "./navigation/navigation-service";
+import type { NavigationService } from "../shell/navigation/navigation-service";
 
 export interface StartupServices {
   buildConfig(): AppConfig;

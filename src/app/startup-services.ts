@@ -4,8 +4,8 @@ import { settings } from "../config/settings";
 import { platform } from "../platform/registry";
 import { initAds } from "../services/ads";
 import { FirebaseAnalyticsListener, initFlurryAndLogLaunch } from "../services/analytics";
-import { NavigationService } from "./navigation/navigation-service";
-import { afterFirstFrame, afterPageLoad } from "./first-frame";
+import { NavigationService } from "../shell/navigation/navigation-service";
+import { afterFirstFrame, afterPageLoad } from "../shell/first-frame";
 import { renderRoot } from "./render-root";
 import type { StartupServices } from "./startup";
 

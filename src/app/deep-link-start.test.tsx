@@ -6,7 +6,7 @@ import { resetPlatform } from "../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../platform/testing";
 import { AppRoot } from "./app-root";
 import { AppUserState } from "./app-user-state";
-import { NavigationService } from "./navigation/navigation-service";
+import { NavigationService } from "../shell/navigation/navigation-service";
 
 const config = buildAppConfig();
 let fakes: FakePlatform;

@@ -5,6 +5,7 @@ import { buildAppConfig } from "../config/generated/app";
 import { resetPlatform } from "../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../platform/testing";
 import { analyticsSink } from "../services/analytics";
+import { createAppServices } from "./app-services";
 import { AppRoot } from "./app-root";
 import { AppUserState } from "./app-user-state";
 import { NavigationService } from "./navigation/navigation-service";
@@ -19,7 +20,7 @@ function renderApp() {
   const userState = new AppUserState(() => fakes.preferences);
   return render(
     <StrictMode>
-      <AppRoot config={config} userState={userState} />
+      <AppRoot config={config} userState={userState} services={createAppServices()} />
     </StrictMode>,
   );
 }

@@ -5,12 +5,13 @@ import type { AppConfig } from "../config/app-config";
 import { createNavigatorKey, type NavigatorKey } from "../platform/navigator/types";
 import { ProviderScope } from "../platform/providers";
 import { ecommerceApiConfigProvider } from "../screens/shop/shop-providers";
-import { EventServiceClient } from "../services/events";
+import { adServicesProvider } from "../services/ads/ad-services";
 import { initPushNotifications } from "../services/push";
 import { RatingManager } from "../services/rating";
 import { AppProviders, useAppConfig } from "./app-providers";
 import { buildAppFrame, SPLASH_ROUTE } from "./app-frame";
 import { NavigationService } from "./navigation/navigation-service";
+import type { AppServices } from "./app-services";
 import type { AppUserState } from "./app-user-state";
 import { markRootAttached } from "./first-frame";
 
@@ -20,6 +21,8 @@ export interface AppRootProps {
   readonly config: AppConfig;
   /** Held, never read. */
   readonly userState: AppUserState;
+  /** Made once by the composition root. */
+  readonly services: AppServices;
 }
 
 /** The platform's launch screen stays until the root view attaches. */
@@ -32,7 +35,7 @@ function AppFrameFromProviders({ navigatorKey }: { readonly navigatorKey: Naviga
   return buildAppFrame(useAppConfig(), navigatorKey);
 }
 
-export function AppRoot({ config }: AppRootProps): ReactNode {
+export function AppRoot({ config, services }: AppRootProps): ReactNode {
   const [navigatorKey] = useState(createNavigatorKey);
   const initialised = useRef(false);
   const mounted = useRef(false);
@@ -57,17 +60,19 @@ export function AppRoot({ config }: AppRootProps): ReactNode {
       mounted.current = false;
       // StrictMode rehearses an unmount and mounts again at once: close only on a real one.
       setTimeout(() => {
-        if (!mounted.current) EventServiceClient.maybeInstance?.closeSplashDelayStream();
+        if (!mounted.current) services.ads.events?.closeSplashDelayStream();
       }, 0);
     };
-  }, []);
+  }, [services]);
 
   // The root provider scope; the shop configuration is the only value start-up gives it.
   return (
     <ProviderScope entries={[ecommerceApiConfigProvider.overrideWith(() => config.ecommerceApiConfig)]}>
-      <AppProviders config={config}>
-        <AppFrameFromProviders navigatorKey={navigatorKey} />
-      </AppProviders>
+      <adServicesProvider.Provider value={services.ads}>
+        <AppProviders config={config} ads={services.ads}>
+          <AppFrameFromProviders navigatorKey={navigatorKey} />
+        </AppProviders>
+      </adServicesProvider.Provider>
     </ProviderScope>
   );
 }

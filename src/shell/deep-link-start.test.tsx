@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "../config/generated/app";
 import { resetPlatform } from "../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../platform/testing";
+import { createAppServices } from "./app-services";
 import { AppRoot } from "./app-root";
 import { AppUserState } from "./app-user-state";
 import { NavigationService } from "./navigation/navigation-service";
@@ -49,7 +50,7 @@ describe("a deep link at start-up", () => {
   it("opened before consent waits behind the terms and the splash, then opens over the home screen", async () => {
     render(
       <StrictMode>
-        <AppRoot config={config} userState={new AppUserState(() => fakes.preferences)} />
+        <AppRoot config={config} userState={new AppUserState(() => fakes.preferences)} services={createAppServices()} />
       </StrictMode>,
     );
     expect(fakes.push.calls[0]).toBe(`setAppId ${config.pushAppId}`);

@@ -7,6 +7,7 @@ import { FirebaseAnalyticsListener, initFlurryAndLogLaunch } from "../services/a
 import { NavigationService } from "./navigation/navigation-service";
 import { afterFirstFrame, afterPageLoad } from "./first-frame";
 import { renderRoot } from "./render-root";
+import { createAppServices } from "./app-services";
 import type { StartupServices } from "./startup";
 
 function buildSecrets(): string[] {
@@ -15,6 +16,7 @@ function buildSecrets(): string[] {
 }
 
 export function browserStartupServices(): StartupServices {
+  const services = createAppServices();
   return {
     buildConfig: buildAppConfig,
     openPreferences: () => platform.preferences,
@@ -24,10 +26,10 @@ export function browserStartupServices(): StartupServices {
     firebaseCore: platform.firebaseCore,
     firebaseOptions: settings.firebaseDefaultApp,
     extraSecrets: buildSecrets(),
-    initAds: (config) => initAds(config, NavigationService.instance.listeners),
+    initAds: (config) => initAds(config, NavigationService.instance.listeners, services.ads),
     navigationService: () => NavigationService.instance,
     analyticsListener: () => FirebaseAnalyticsListener.instance,
-    renderRoot,
+    renderRoot: (config, userState) => renderRoot(config, userState, services),
     initFlurryAndLogLaunch,
     afterFirstFrame,
     afterPageLoad,

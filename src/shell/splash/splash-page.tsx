@@ -8,7 +8,7 @@ import { useNavigator } from "../../platform/navigator";
 import type { Navigator } from "../../platform/navigator/types";
 import { platform } from "../../platform/registry";
 import { isConsentAccepted, useConsentCubit } from "../../services/consent";
-import { EventServiceClient } from "../../services/events";
+import { adServicesProvider } from "../../services/ads/ad-services";
 import { afterFirstFrame } from "../first-frame";
 import { NavigationService } from "../navigation/navigation-service";
 import { alignedOffset, coverSize, splashSpinnerAlignment } from "./splash-alignment";
@@ -27,10 +27,6 @@ export interface SplashPageProps {
   readonly subscribeDelays?: (onDelay: (ms: number) => void) => DelaySubscription | undefined;
 }
 
-function eventServiceDelays(onDelay: (ms: number) => void): DelaySubscription | undefined {
-  return EventServiceClient.maybeInstance?.splashDelays.listen(onDelay);
-}
-
 /** Replaces the splash route by the sign-in route. */
 export function pushAuthRoute(navigator: Navigator): void {
   const splash = navigator.top;
@@ -44,6 +40,7 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
   const consent = useConsentCubit();
   const navigator = useNavigator();
   const screen = useScreenSize();
+  const ads = adServicesProvider.useMaybe();
 
   useEffect(() => {
     void platform.systemChrome.setEnabledSystemUIOverlays([]).catch(() => undefined);
@@ -67,7 +64,7 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
       clock: platform.clock,
       random: platform.random,
       isConsentAccepted,
-      subscribeDelays: subscribeDelays ?? eventServiceDelays,
+      subscribeDelays: subscribeDelays ?? ((onDelay) => ads?.events?.splashDelays.listen(onDelay)),
       openStartScreen: () => void NavigationService.instance.replaceStackWith(navigator, startScreen),
       pushAuthRoute: () => pushAuthRoute(navigator),
     });
@@ -78,7 +75,7 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
       unsubscribe();
       controller.dispose();
     };
-  }, [consent, navigator, splash, startScreen, requiresAuth, subscribeDelays]);
+  }, [consent, navigator, splash, startScreen, requiresAuth, subscribeDelays, ads]);
 
   const alignment = splashSpinnerAlignment(
     screen,

@@ -1,10 +1,13 @@
 // The long-lived services of the app, made once by the composition root and handed down.
 import { AdServices } from "../services/ads/ad-services";
+import { FirebaseAnalyticsListener } from "../services/analytics/firebase-analytics-listener";
 
 export interface AppServices {
   readonly ads: AdServices;
+  /** Started when the cloud back end is up. */
+  readonly analytics: FirebaseAnalyticsListener;
 }
 
 export function createAppServices(): AppServices {
-  return { ads: new AdServices() };
+  return { ads: new AdServices(), analytics: new FirebaseAnalyticsListener() };
 }

@@ -3,7 +3,7 @@ import { buildAppConfig } from "../config/generated/app";
 import { settings } from "../config/settings";
 import { platform } from "../platform/registry";
 import { initAds } from "../services/ads";
-import { FirebaseAnalyticsListener, initFlurryAndLogLaunch } from "../services/analytics";
+import { initFlurryAndLogLaunch } from "../services/analytics";
 import { NavigationService } from "./navigation/navigation-service";
 import { afterFirstFrame, afterPageLoad } from "./first-frame";
 import { renderRoot } from "./render-root";
@@ -28,7 +28,7 @@ export function browserStartupServices(): StartupServices {
     extraSecrets: buildSecrets(),
     initAds: (config) => initAds(config, NavigationService.instance.listeners, services.ads),
     navigationService: () => NavigationService.instance,
-    analyticsListener: () => FirebaseAnalyticsListener.instance,
+    analyticsListener: () => services.analytics.start(),
     renderRoot: (config, userState) => renderRoot(config, userState, services),
     initFlurryAndLogLaunch,
     afterFirstFrame,

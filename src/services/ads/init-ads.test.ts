@@ -47,7 +47,7 @@ describe("initAds", () => {
   });
 
   it("starts the client it made, which pings the service once", async () => {
-    await initAds({ ...config(false), eventService: { ...eventService, enabled: true } }, listeners, ads);
+    await initAds({ ...config(false), eventService: { ...eventService, enabled: true } } as unknown as AdsStartupConfig, listeners, ads);
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     expect(fakes.http.urls.map((url) => new URL(url).pathname)).toEqual(["/v3/ping/"]);
   });

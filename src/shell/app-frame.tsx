@@ -10,7 +10,8 @@ import { platform } from "../platform/registry";
 import { ConsentGate, isPrivacyTermsRoute } from "../services/consent";
 import { useRouteStatusCubit } from "./app-providers";
 import { localeTag, resolveSupportedLocales, textDirectionOf } from "./locales";
-import { NavigationService } from "./navigation/navigation-service";
+import type { NavigationService } from "./navigation/navigation-service";
+import { useNavigationService } from "./navigation/navigation-service-provider";
 import { RouteStatusObserver, ScreenRouteObserver } from "./observers";
 import type { RouteStatusCubit } from "./route-status";
 import { SplashPage } from "./splash/splash-page";
@@ -47,7 +48,7 @@ export function buildNavigatorObservers(
   config: AppConfig,
   routeStatus: RouteStatusCubit,
   navigatorKey: NavigatorKey,
-  service: NavigationService = NavigationService.instance,
+  service: NavigationService,
 ): NavigatorObserver[] {
   return [
     new RouteStatusObserver(routeStatus),
@@ -69,13 +70,14 @@ export interface AppFrameProps {
 
 export function AppFrame({ config, navigatorKey }: AppFrameProps): ReactNode {
   const routeStatus = useRouteStatusCubit();
+  const navigation = useNavigationService();
   const [locale] = useState(() => resolveSupportedLocales(platform.locales.preferredLocales())[0]);
   const [navigator] = useState(
     () =>
       new AppNavigator({
         routes: buildRouteTable(config),
         initialRoute: SPLASH_ROUTE,
-        observers: buildNavigatorObservers(config, routeStatus, navigatorKey),
+        observers: buildNavigatorObservers(config, routeStatus, navigatorKey, navigation),
       }),
   );
   const direction = textDirectionOf(locale);

@@ -8,7 +8,6 @@ import { analyticsSink } from "../services/analytics";
 import { createAppServices } from "./app-services";
 import { AppRoot } from "./app-root";
 import { AppUserState } from "./app-user-state";
-import { NavigationService } from "./navigation/navigation-service";
 
 const TERMS_TITLE = "Privacy Policy & Advertising Terms";
 const HOME_TITLE = "Corvane Wallpapers";
@@ -51,7 +50,6 @@ describe("the app at start-up", { timeout: 30_000 }, () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fakes = installFakePlatform();
-    NavigationService.setInstanceForTesting(undefined);
     analyticsSink.clear();
     document.body.innerHTML = '<div id="launch"></div>';
   });

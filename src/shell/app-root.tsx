@@ -10,7 +10,7 @@ import { initPushNotifications } from "../services/push";
 import { RatingManager } from "../services/rating";
 import { AppProviders, useAppConfig } from "./app-providers";
 import { buildAppFrame, SPLASH_ROUTE } from "./app-frame";
-import { NavigationService } from "./navigation/navigation-service";
+import { navigationServiceProvider } from "./navigation/navigation-service-provider";
 import type { AppServices } from "./app-services";
 import type { AppUserState } from "./app-user-state";
 import { markRootAttached } from "./first-frame";
@@ -50,9 +50,9 @@ export function AppRoot({ config, services }: AppRootProps): ReactNode {
     initPushNotifications(navigatorKey, config.activities, {
       pushAppId: config.pushAppId,
       splashRoute: SPLASH_ROUTE,
-      navigate: (target, navigator) => NavigationService.instance.navigateTo(target, navigator),
+      navigate: (target, navigator) => services.navigation.navigateTo(target, navigator),
     });
-  }, [config, navigatorKey]);
+  }, [config, navigatorKey, services]);
 
   useEffect(() => {
     mounted.current = true;
@@ -69,9 +69,11 @@ export function AppRoot({ config, services }: AppRootProps): ReactNode {
   return (
     <ProviderScope entries={[ecommerceApiConfigProvider.overrideWith(() => config.ecommerceApiConfig)]}>
       <adServicesProvider.Provider value={services.ads}>
-        <AppProviders config={config} ads={services.ads}>
-          <AppFrameFromProviders navigatorKey={navigatorKey} />
-        </AppProviders>
+        <navigationServiceProvider.Provider value={services.navigation}>
+          <AppProviders config={config} ads={services.ads}>
+            <AppFrameFromProviders navigatorKey={navigatorKey} />
+          </AppProviders>
+        </navigationServiceProvider.Provider>
       </adServicesProvider.Provider>
     </ProviderScope>
   );

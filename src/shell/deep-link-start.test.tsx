@@ -7,7 +7,6 @@ import { installFakePlatform, type FakePlatform } from "../platform/testing";
 import { createAppServices } from "./app-services";
 import { AppRoot } from "./app-root";
 import { AppUserState } from "./app-user-state";
-import { NavigationService } from "./navigation/navigation-service";
 
 const config = buildAppConfig();
 let fakes: FakePlatform;
@@ -37,7 +36,6 @@ describe("a deep link at start-up", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fakes = installFakePlatform();
-    NavigationService.setInstanceForTesting(undefined);
     document.body.innerHTML = '<div id="launch"></div>';
   });
 

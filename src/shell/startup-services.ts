@@ -4,7 +4,6 @@ import { settings } from "../config/settings";
 import { platform } from "../platform/registry";
 import { initAds } from "../services/ads";
 import { initFlurryAndLogLaunch } from "../services/analytics";
-import { NavigationService } from "./navigation/navigation-service";
 import { afterFirstFrame, afterPageLoad } from "./first-frame";
 import { renderRoot } from "./render-root";
 import { createAppServices } from "./app-services";
@@ -26,8 +25,8 @@ export function browserStartupServices(): StartupServices {
     firebaseCore: platform.firebaseCore,
     firebaseOptions: settings.firebaseDefaultApp,
     extraSecrets: buildSecrets(),
-    initAds: (config) => initAds(config, NavigationService.instance.listeners, services.ads),
-    navigationService: () => NavigationService.instance,
+    initAds: (config) => initAds(config, services.navigation.listeners, services.ads),
+    navigationService: () => services.navigation,
     analyticsListener: () => services.analytics.start(),
     renderRoot: (config, userState) => renderRoot(config, userState, services),
     initFlurryAndLogLaunch,

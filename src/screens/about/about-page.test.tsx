@@ -9,9 +9,22 @@ import type { UrlLauncher } from "../../platform/url-launcher/types";
 import { RatingManager } from "../../services/rating";
 import { appConfigProvider } from "../../shell/app-providers";
 import { NavigationService } from "../../shell/navigation/navigation-service";
-import { installTestNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
 import { AboutPage } from "./about-page";
 import { couldNotLaunchText, openDeveloperPage } from "./developer-page";
+import { navigationWrapper, testNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
+import type { ReactNode } from "react";
+
+let navigation = new NavigationService();
+
+/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
+function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
+  navigation = service;
+  return service;
+}
+
+function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
+  return navigationWrapper(navigation)({ children });
+}
 
 const appConfig = buildAppConfig();
 let fakes: FakePlatform;
@@ -19,13 +32,13 @@ let service: NavigationService;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  service = installTestNavigationService();
+  service = provideNavigation();
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
   resetPlatform();
-  NavigationService.setInstanceForTesting(undefined);
+  navigation = new NavigationService();
   RatingManager.resetInstance();
 });
 
@@ -35,7 +48,7 @@ function renderAbout() {
   render(
     <appConfigProvider.Provider create={() => appConfig}>
       <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
-    </appConfigProvider.Provider>,
+    </appConfigProvider.Provider>, { wrapper }
   );
   return { navigator, config };
 }

@@ -1,4 +1,6 @@
 // Small screens, an app configuration and a rendering helper for the frame tests.
+import { NavigationService } from "../navigation/navigation-service";
+import { navigationWrapper } from "../navigation/navigation-service.test-fixtures";
 import type { ReactNode } from "react";
 import { render } from "@testing-library/react";
 import {
@@ -128,7 +130,7 @@ class AnyRoute extends Map<string, () => ReactNode> {
  * Renders `ui` as a route of a navigator under the configuration. With `below`, a home route
  * stands under it, so the frame has a route to go back to.
  */
-export function renderFrame(ui: ReactNode, appConfig: AppConfig, options: { below?: boolean } = {}) {
+export function renderFrame(ui: ReactNode, appConfig: AppConfig, options: { below?: boolean; navigation?: NavigationService } = {}) {
   const navigator = new AppNavigator({
     routes: new AnyRoute([[UNDER_TEST, () => ui]]),
     initialRoute: options.below ? "/home" : UNDER_TEST,
@@ -138,6 +140,7 @@ export function renderFrame(ui: ReactNode, appConfig: AppConfig, options: { belo
     <appConfigProvider.Provider create={() => appConfig}>
       <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
     </appConfigProvider.Provider>,
+    { wrapper: navigationWrapper(options.navigation ?? new NavigationService()) },
   );
   return { ...view, navigator };
 }

@@ -9,6 +9,20 @@ import { ConsentCubit, ConsentCubitContext, ConsentRepository } from "../../serv
 import { startScreenOf } from "../app-frame";
 import { NavigationService } from "../navigation/navigation-service";
 import { SplashPage } from "./splash-page";
+import { navigationWrapper, testNavigationService } from "../navigation/navigation-service.test-fixtures";
+import type { ReactNode } from "react";
+
+let navigation = new NavigationService();
+
+/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
+function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
+  navigation = service;
+  return service;
+}
+
+function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
+  return navigationWrapper(navigation)({ children });
+}
 
 const config = buildAppConfig();
 const home = startScreenOf(config);
@@ -23,7 +37,7 @@ function consentCubit(accepted: boolean): ConsentCubit {
 
 function renderSplash(cubit: ConsentCubit, delays: number[] = []) {
   const events: string[] = [];
-  NavigationService.setInstanceForTesting(
+  provideNavigation(
     new NavigationService({
       logNavigation: (to) => void events.push(`v3-navigation to=${to}`),
       captureException: async () => undefined,
@@ -42,7 +56,7 @@ function renderSplash(cubit: ConsentCubit, delays: number[] = []) {
   render(
     <ConsentCubitContext.Provider value={cubit}>
       <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
-    </ConsentCubitContext.Provider>,
+    </ConsentCubitContext.Provider>, { wrapper }
   );
   const names = () => navigator.stack.map((route) => route.settings.name);
   return { navigator, names, events };
@@ -62,7 +76,7 @@ describe("SplashPage", () => {
     cleanup();
     vi.useRealTimers();
     resetPlatform();
-    NavigationService.setInstanceForTesting(undefined);
+    navigation = new NavigationService();
   });
 
   it("acts on a consent already accepted before it was built", async () => {

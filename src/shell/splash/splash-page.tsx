@@ -10,7 +10,7 @@ import { platform } from "../../platform/registry";
 import { isConsentAccepted, useConsentCubit } from "../../services/consent";
 import { adServicesProvider } from "../../services/ads/ad-services";
 import { afterFirstFrame } from "../first-frame";
-import { NavigationService } from "../navigation/navigation-service";
+import { useNavigationService } from "../navigation/navigation-service-provider";
 import { alignedOffset, coverSize, splashSpinnerAlignment } from "./splash-alignment";
 import { splashBackgroundStyle } from "./splash-background";
 import { SplashController, type DelaySubscription } from "./splash-controller";
@@ -41,6 +41,7 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
   const navigator = useNavigator();
   const screen = useScreenSize();
   const ads = adServicesProvider.useMaybe();
+  const navigation = useNavigationService();
 
   useEffect(() => {
     void platform.systemChrome.setEnabledSystemUIOverlays([]).catch(() => undefined);
@@ -65,7 +66,7 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
       random: platform.random,
       isConsentAccepted,
       subscribeDelays: subscribeDelays ?? ((onDelay) => ads?.events?.splashDelays.listen(onDelay)),
-      openStartScreen: () => void NavigationService.instance.replaceStackWith(navigator, startScreen),
+      openStartScreen: () => void navigation.replaceStackWith(navigator, startScreen),
       pushAuthRoute: () => pushAuthRoute(navigator),
     });
     const unsubscribe = consent.listen((state) => controller.onConsentState(state));
@@ -75,7 +76,7 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, subscrib
       unsubscribe();
       controller.dispose();
     };
-  }, [consent, navigator, splash, startScreen, requiresAuth, subscribeDelays, ads]);
+  }, [consent, navigator, splash, startScreen, requiresAuth, subscribeDelays, ads, navigation]);
 
   const alignment = splashSpinnerAlignment(
     screen,

@@ -7,7 +7,7 @@ import { ProviderScope } from "../platform/providers";
 import { ecommerceApiConfigProvider } from "../screens/shop/shop-providers";
 import { adServicesProvider } from "../services/ads/ad-services";
 import { initPushNotifications } from "../services/push";
-import { RatingManager } from "../services/rating";
+import { ratingManagerProvider } from "../services/rating";
 import { AppProviders, useAppConfig } from "./app-providers";
 import { buildAppFrame, SPLASH_ROUTE } from "./app-frame";
 import { navigationServiceProvider } from "./navigation/navigation-service-provider";
@@ -46,7 +46,7 @@ export function AppRoot({ config, services }: AppRootProps): ReactNode {
     // Once per root, also under StrictMode's rehearsed remount (refs survive it).
     if (initialised.current) return;
     initialised.current = true;
-    RatingManager.instance.init(config);
+    services.rating.init(config);
     initPushNotifications(navigatorKey, config.activities, {
       pushAppId: config.pushAppId,
       splashRoute: SPLASH_ROUTE,
@@ -70,9 +70,11 @@ export function AppRoot({ config, services }: AppRootProps): ReactNode {
     <ProviderScope entries={[ecommerceApiConfigProvider.overrideWith(() => config.ecommerceApiConfig)]}>
       <adServicesProvider.Provider value={services.ads}>
         <navigationServiceProvider.Provider value={services.navigation}>
-          <AppProviders config={config} ads={services.ads}>
-            <AppFrameFromProviders navigatorKey={navigatorKey} />
-          </AppProviders>
+          <ratingManagerProvider.Provider value={services.rating}>
+            <AppProviders config={config} ads={services.ads}>
+              <AppFrameFromProviders navigatorKey={navigatorKey} />
+            </AppProviders>
+          </ratingManagerProvider.Provider>
         </navigationServiceProvider.Provider>
       </adServicesProvider.Provider>
     </ProviderScope>

@@ -1,6 +1,7 @@
 // The long-lived services of the app, made once by the composition root and handed down.
 import { AdServices } from "../services/ads/ad-services";
 import { FirebaseAnalyticsListener } from "../services/analytics/firebase-analytics-listener";
+import { RatingManager } from "../services/rating/rating-manager";
 import { NavigationService } from "./navigation/navigation-service";
 
 export interface AppServices {
@@ -8,8 +9,10 @@ export interface AppServices {
   /** Started when the cloud back end is up. */
   readonly analytics: FirebaseAnalyticsListener;
   readonly navigation: NavigationService;
+  /** Initialised when the root view is first built. */
+  readonly rating: RatingManager;
 }
 
 export function createAppServices(): AppServices {
-  return { ads: new AdServices(), analytics: new FirebaseAnalyticsListener(), navigation: new NavigationService() };
+  return { ads: new AdServices(), analytics: new FirebaseAnalyticsListener(), navigation: new NavigationService(), rating: new RatingManager() };
 }

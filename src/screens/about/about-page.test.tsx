@@ -6,7 +6,6 @@ import type { NavigationListener } from "../../platform/navigator/navigation-lis
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
 import type { UrlLauncher } from "../../platform/url-launcher/types";
-import { RatingManager } from "../../services/rating";
 import { appConfigProvider } from "../../shell/app-providers";
 import { NavigationService } from "../../shell/navigation/navigation-service";
 import { AboutPage } from "./about-page";
@@ -39,7 +38,6 @@ afterEach(() => {
   vi.useRealTimers();
   resetPlatform();
   navigation = new NavigationService();
-  RatingManager.resetInstance();
 });
 
 function renderAbout() {

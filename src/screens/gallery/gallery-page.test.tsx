@@ -6,7 +6,6 @@ import { AssetContentSource } from "../../config/content-source";
 import { AssetImage, GalleryItem } from "../../config/gallery-item";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
-import { RatingManager } from "../../services/rating";
 import { gallery, makeFixture, renderFrame } from "../../shell/frames/frames.test-fixtures";
 import { SnackBarHost, SnackBarService } from "../../shell/frames/snack-bar";
 import { NavigationService } from "../../shell/navigation/navigation-service";
@@ -45,7 +44,6 @@ afterEach(async () => {
   Object.defineProperty(window, "innerWidth", { value: 1024, configurable: true });
   await cacheWritesSettled();
   navigation = new NavigationService();
-  RatingManager.resetInstance();
   resetPlatform();
 });
 

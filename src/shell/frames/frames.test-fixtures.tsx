@@ -1,5 +1,6 @@
 // Small screens, an app configuration and a rendering helper for the frame tests.
 import { NavigationService } from "../navigation/navigation-service";
+import { RatingManager, ratingManagerProvider } from "../../services/rating";
 import { navigationWrapper } from "../navigation/navigation-service.test-fixtures";
 import type { ReactNode } from "react";
 import { render } from "@testing-library/react";
@@ -130,7 +131,7 @@ class AnyRoute extends Map<string, () => ReactNode> {
  * Renders `ui` as a route of a navigator under the configuration. With `below`, a home route
  * stands under it, so the frame has a route to go back to.
  */
-export function renderFrame(ui: ReactNode, appConfig: AppConfig, options: { below?: boolean; navigation?: NavigationService } = {}) {
+export function renderFrame(ui: ReactNode, appConfig: AppConfig, options: { below?: boolean; navigation?: NavigationService; rating?: RatingManager } = {}) {
   const navigator = new AppNavigator({
     routes: new AnyRoute([[UNDER_TEST, () => ui]]),
     initialRoute: options.below ? "/home" : UNDER_TEST,
@@ -138,7 +139,9 @@ export function renderFrame(ui: ReactNode, appConfig: AppConfig, options: { belo
   if (options.below) void navigator.pushNamed(UNDER_TEST);
   const view = render(
     <appConfigProvider.Provider create={() => appConfig}>
-      <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
+      <ratingManagerProvider.Provider value={options.rating ?? new RatingManager()}>
+        <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
+      </ratingManagerProvider.Provider>
     </appConfigProvider.Provider>,
     { wrapper: navigationWrapper(options.navigation ?? new NavigationService()) },
   );

@@ -27,7 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   navigation = new NavigationService();
-  RatingManager.resetInstance();
 });
 
 const buttonNames = (within_: HTMLElement) =>
@@ -176,9 +175,10 @@ describe("PageScaffold", () => {
   });
 
   it("gives the rating prompt its chance after a build", async () => {
-    const check = vi.spyOn(RatingManager.instance, "maybeShowPrompt");
+    const rating = new RatingManager();
+    const check = vi.spyOn(rating, "maybeShowPrompt");
     const { appConfig, galleries } = makeFixture();
-    renderFrame(<PageScaffold config={galleries[0]} />, appConfig, { navigation });
+    renderFrame(<PageScaffold config={galleries[0]} />, appConfig, { navigation, rating });
     await waitFor(() => expect(check).toHaveBeenCalled());
   });
 });

@@ -10,6 +10,7 @@ import { initPushNotifications } from "../services/push";
 import { ratingManagerProvider } from "../services/rating";
 import { AppProviders, useAppConfig } from "./app-providers";
 import { buildAppFrame, SPLASH_ROUTE } from "./app-frame";
+import { snackBarServiceProvider } from "./frames/snack-bar/snack-bar-provider";
 import { navigationServiceProvider } from "./navigation/navigation-service-provider";
 import type { AppServices } from "./app-services";
 import type { AppUserState } from "./app-user-state";
@@ -71,9 +72,11 @@ export function AppRoot({ config, services }: AppRootProps): ReactNode {
       <adServicesProvider.Provider value={services.ads}>
         <navigationServiceProvider.Provider value={services.navigation}>
           <ratingManagerProvider.Provider value={services.rating}>
-            <AppProviders config={config} ads={services.ads}>
-              <AppFrameFromProviders navigatorKey={navigatorKey} />
-            </AppProviders>
+            <snackBarServiceProvider.Provider value={services.snackBars}>
+              <AppProviders config={config} ads={services.ads}>
+                <AppFrameFromProviders navigatorKey={navigatorKey} />
+              </AppProviders>
+            </snackBarServiceProvider.Provider>
           </ratingManagerProvider.Provider>
         </navigationServiceProvider.Provider>
       </adServicesProvider.Provider>

@@ -2,6 +2,7 @@
 import { AdServices } from "../services/ads/ad-services";
 import { FirebaseAnalyticsListener } from "../services/analytics/firebase-analytics-listener";
 import { RatingManager } from "../services/rating/rating-manager";
+import { SnackBarService } from "./frames/snack-bar/snack-bar-service";
 import { NavigationService } from "./navigation/navigation-service";
 
 export interface AppServices {
@@ -11,8 +12,9 @@ export interface AppServices {
   readonly navigation: NavigationService;
   /** Initialised when the root view is first built. */
   readonly rating: RatingManager;
+  readonly snackBars: SnackBarService;
 }
 
 export function createAppServices(): AppServices {
-  return { ads: new AdServices(), analytics: new FirebaseAnalyticsListener(), navigation: new NavigationService(), rating: new RatingManager() };
+  return { ads: new AdServices(), analytics: new FirebaseAnalyticsListener(), navigation: new NavigationService(), rating: new RatingManager(), snackBars: new SnackBarService() };
 }

@@ -7,7 +7,7 @@ import { AssetImage, GalleryItem } from "../../config/gallery-item";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
 import { gallery, makeFixture, renderFrame } from "../../shell/frames/frames.test-fixtures";
-import { SnackBarHost, SnackBarService } from "../../shell/frames/snack-bar";
+import { SnackBarHost, SnackBarService, snackBarServiceProvider } from "../../shell/frames/snack-bar";
 import { NavigationService } from "../../shell/navigation/navigation-service";
 import { cacheWritesSettled } from "./cloud-cache";
 import { PLACEHOLDER_IMAGE_URL } from "./data-sources";
@@ -25,8 +25,10 @@ function provideNavigation(service: NavigationService = testNavigationService())
   return service;
 }
 
+let snackBars = new SnackBarService();
+
 function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
-  return navigationWrapper(navigation)({ children });
+  return <snackBarServiceProvider.Provider value={snackBars}>{navigationWrapper(navigation)({ children })}</snackBarServiceProvider.Provider>;
 }
 
 let fakes: FakePlatform;
@@ -34,7 +36,7 @@ let fakes: FakePlatform;
 beforeEach(() => {
   fakes = installFakePlatform();
   provideNavigation();
-  SnackBarService.resetForTests();
+  snackBars = new SnackBarService();
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(412);
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
 });
@@ -68,7 +70,7 @@ describe("GalleryPage", () => {
       rebuild = () => setN(n + 1);
       return <GalleryPage config={config} />;
     }
-    renderFrame(<Host />, appConfig, { below: true, navigation });
+    renderFrame(<Host />, appConfig, { below: true, navigation, snackBars });
     await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
     expect(start).toHaveBeenCalledTimes(1);
     // Only the tiles on screen and one screen ahead are built.
@@ -87,7 +89,7 @@ describe("GalleryPage", () => {
   it("opens one viewer for two quick taps, on the tapped picture", async () => {
     const items = Array.from({ length: 9 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/f${i}.jpg`), `- (${i})`, "", ""));
     const { appConfig } = makeFixture();
-    const { navigator } = renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true, navigation });
+    const { navigator } = renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true, navigation, snackBars });
     await waitFor(() => expect(tiles().length).toBe(9));
     const before = navigator.stack.length;
     fireEvent.click(tiles()[7]);
@@ -102,7 +104,7 @@ describe("GalleryPage", () => {
     fakes.viewTransitions.supported = true;
     const items = Array.from({ length: 9 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/f${i}.jpg`), `- (${i})`, "", ""));
     const { appConfig } = makeFixture();
-    const { navigator } = renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true, navigation });
+    const { navigator } = renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true, navigation, snackBars });
     await waitFor(() => expect(tiles().length).toBe(9));
     const tilePicture = tiles()[5].querySelector('[data-hero-tag="5"]');
     fireEvent.click(tiles()[5]);
@@ -120,7 +122,7 @@ describe("GalleryPage", () => {
     fakes.cloudStorage.addFiles(projectOptions.storageBucket, ["a.jpg", "b.jpg"]);
     fakes.cloudStorage.urlFailures.set("a.jpg", new Error("denied"));
     const { appConfig } = makeFixture();
-    renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true, navigation });
+    renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true, navigation, snackBars });
     await waitFor(() => expect(document.querySelectorAll("[data-tile-error]")).toHaveLength(1));
     expect(fakes.imageCache.requested).not.toContain(PLACEHOLDER_IMAGE_URL);
     expect(tiles()[0].querySelector("[data-tile-error]")).toBeTruthy();
@@ -130,7 +132,7 @@ describe("GalleryPage", () => {
   it("shows the network error with a retry when the first page fails offline", async () => {
     fakes.connectivity.current = "none";
     const { appConfig } = makeFixture();
-    renderFrame(<GalleryPage config={withSource(cloudSource("Other"))} />, appConfig, { below: true, navigation });
+    renderFrame(<GalleryPage config={withSource(cloudSource("Other"))} />, appConfig, { below: true, navigation, snackBars });
     await screen.findByText("Network error");
     fakes.connectivity.current = "wifi";
     fakes.cloudStorage.addFiles(projectOptions.storageBucket, ["Other/a.jpg"]);
@@ -144,7 +146,7 @@ describe("GalleryPage", () => {
     vi.spyOn(fakes.cloudStorage, "list").mockImplementationOnce(real).mockRejectedValueOnce(new TimeoutError());
     const { appConfig } = makeFixture();
     render(<SnackBarHost />, { wrapper });
-    renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true, navigation });
+    renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true, navigation, snackBars });
     // The grid does not fill jsdom's empty layout, so the next page is asked for as soon as the first lands.
     await screen.findByText(/Failed to download pictures\. Is the device online\?/);
     expect(tiles().length).toBeGreaterThan(0);
@@ -155,7 +157,7 @@ describe("GalleryPage", () => {
     fakes.cloudStorage.addFiles(projectOptions.storageBucket, ["a.jpg", "b.jpg"]);
     const { appConfig } = makeFixture();
     render(<SnackBarHost />, { wrapper });
-    renderFrame(<GalleryPage config={withSource(cloudSource("/"))} />, appConfig, { below: true, navigation });
+    renderFrame(<GalleryPage config={withSource(cloudSource("/"))} />, appConfig, { below: true, navigation, snackBars });
     await waitFor(() => expect(tiles()).toHaveLength(2));
     fakes.cloudStorage.listFailure = Object.assign(new Error("denied"), { code: "storage/unauthorized" });
     // The cached listing would stand in for the failed one; this case wants the failure itself.

@@ -13,7 +13,7 @@ import { platform } from "../../platform/registry";
 import { useCubit, useCubitListener, useCubitState } from "../../platform/state/hooks";
 import { ErrorView } from "../../shell/frames/error-view";
 import { galleryPageFrame } from "../../shell/frames/page-builders";
-import { showSnackBar, type SnackBarHandle } from "../../shell/frames/snack-bar";
+import { useSnackBars, type SnackBarHandle } from "../../shell/frames/snack-bar";
 import type { NavigationService } from "../../shell/navigation/navigation-service";
 import { useNavigationService } from "../../shell/navigation/navigation-service-provider";
 import { useScreenSize } from "../../shell/splash/use-screen-size";
@@ -113,6 +113,7 @@ function GalleryBody({ cubit, config }: { readonly cubit: GalleryCubit; readonly
   const scroller = useRef<HTMLDivElement | null>(null);
   const openViewer = useOpenImageViewer(config);
   const shown = useRef<SnackBarHandle[]>([]);
+  const snackBars = useSnackBars();
 
   const show = useCallback((handle: SnackBarHandle) => {
     shown.current.push(handle);
@@ -124,10 +125,10 @@ function GalleryBody({ cubit, config }: { readonly cubit: GalleryCubit; readonly
       if (scroller.current) scroller.current.scrollTop = 0;
     } else if (next instanceof GalleryNextPageFailure) {
       // A failed refresh says nothing: the grid stays as it was.
-      show(showSnackBar({ message: next.message, durationMs: FAILURE_SNACK_BAR_MS, colors: { background: theme.palette.error.main, text: theme.palette.error.contrastText } }));
+      show(snackBars.show({ message: next.message, durationMs: FAILURE_SNACK_BAR_MS, colors: { background: theme.palette.error.main, text: theme.palette.error.contrastText } }));
     } else if (next instanceof GalleryConnectionRestored) {
       show(
-        showSnackBar({
+        snackBars.show({
           message: CONNECTION_RESTORED_TEXT,
           durationMs: RESTORED_SNACK_BAR_MS,
           action: { label: REFRESH_ACTION_TEXT, onPress: () => void cubit.refresh() },

@@ -9,13 +9,14 @@ import type { PictureCropper } from "../wallpaper/picture-cropper";
 import { ImageViewerPage } from "./image-viewer-page";
 
 let fakes: FakePlatform;
+let snackBars: SnackBarService;
 const items = Array.from({ length: 12 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/file_${i}.jpg`), `- (${i + 1})`, "", ""));
 const cropper: PictureCropper = { crop: async () => new Uint8Array([0xff, 0xd8, 1]) };
 const assets = { load: vi.fn(async () => new Uint8Array([0xff, 0xd8, 2])) };
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  SnackBarService.resetForTests();
+  snackBars = new SnackBarService();
   assets.load.mockClear();
 });
 
@@ -33,7 +34,7 @@ function open(index: number) {
       <SnackBarHost />
     </>,
     appConfig,
-    { below: true },
+    { below: true, snackBars },
   );
 }
 
@@ -154,6 +155,6 @@ describe("ImageViewerPage", () => {
     fireEvent.click(document.querySelector('[data-route-kind="dialog"] [data-route-barrier]')!);
     await waitFor(() => expect(screen.queryByText("Set wallpaper")).toBeNull());
     expect(fakes.wallpaper.calls).toEqual([]);
-    expect(SnackBarService.instance.current).toBeUndefined();
+    expect(snackBars.current).toBeUndefined();
   });
 });

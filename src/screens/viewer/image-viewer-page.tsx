@@ -18,7 +18,7 @@ import { platform } from "../../platform/registry";
 import { shareSheet } from "../../platform/share";
 import { useCubit, useCubitListener, useCubitState } from "../../platform/state/hooks";
 import { bannerAdSlotFor } from "../../services/ads/banner-slot";
-import { SnackBarService } from "../../shell/frames/snack-bar";
+import { useSnackBars } from "../../shell/frames/snack-bar";
 import { useFrameMuiTheme } from "../../shell/frames/frame-theme";
 import { shareOriginRect } from "../../shell/frames/share-service";
 import { MaterialIcon, MaterialIcons } from "../../shell/icons";
@@ -203,6 +203,7 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
   const theme = useMemo(() => activityTheme(), []);
   const muiTheme = useFrameMuiTheme(theme);
   const navigator = useNavigator();
+  const snackBars = useSnackBars();
   const isMounted = useMounted();
   const screen = useScreen();
   const viewer = useCubitState(model.viewer);
@@ -217,7 +218,7 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
 
   const listenerContext = {
     theme,
-    snackBars: SnackBarService.instance,
+    snackBars,
     isMounted,
     chooseLocation: () => showWallpaperLocationDialog(navigator, theme),
     setter: model.setter,

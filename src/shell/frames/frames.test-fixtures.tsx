@@ -1,5 +1,7 @@
 // Small screens, an app configuration and a rendering helper for the frame tests.
 import { NavigationService } from "../navigation/navigation-service";
+import { SnackBarService } from "./snack-bar/snack-bar-service";
+import { snackBarServiceProvider } from "./snack-bar/snack-bar-provider";
 import { RatingManager, ratingManagerProvider } from "../../services/rating";
 import { navigationWrapper } from "../navigation/navigation-service.test-fixtures";
 import type { ReactNode } from "react";
@@ -131,7 +133,7 @@ class AnyRoute extends Map<string, () => ReactNode> {
  * Renders `ui` as a route of a navigator under the configuration. With `below`, a home route
  * stands under it, so the frame has a route to go back to.
  */
-export function renderFrame(ui: ReactNode, appConfig: AppConfig, options: { below?: boolean; navigation?: NavigationService; rating?: RatingManager } = {}) {
+export function renderFrame(ui: ReactNode, appConfig: AppConfig, options: { below?: boolean; navigation?: NavigationService; rating?: RatingManager; snackBars?: SnackBarService } = {}) {
   const navigator = new AppNavigator({
     routes: new AnyRoute([[UNDER_TEST, () => ui]]),
     initialRoute: options.below ? "/home" : UNDER_TEST,
@@ -140,7 +142,9 @@ export function renderFrame(ui: ReactNode, appConfig: AppConfig, options: { belo
   const view = render(
     <appConfigProvider.Provider create={() => appConfig}>
       <ratingManagerProvider.Provider value={options.rating ?? new RatingManager()}>
-        <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
+        <snackBarServiceProvider.Provider value={options.snackBars ?? new SnackBarService()}>
+          <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
+        </snackBarServiceProvider.Provider>
       </ratingManagerProvider.Provider>
     </appConfigProvider.Provider>,
     { wrapper: navigationWrapper(options.navigation ?? new NavigationService()) },

@@ -46,7 +46,8 @@ function renderAbout() {
   render(
     <appConfigProvider.Provider create={() => appConfig}>
       <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
-    </appConfigProvider.Provider>, { wrapper }
+    </appConfigProvider.Provider>,
+    { wrapper },
   );
   return { navigator, config };
 }

@@ -87,7 +87,8 @@ function withNavigator(build: RouteBuilder) {
   render(
     <appConfigProvider.Provider create={() => appConfig}>
       <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
-    </appConfigProvider.Provider>, { wrapper }
+    </appConfigProvider.Provider>,
+    { wrapper },
   );
   return navigator;
 }

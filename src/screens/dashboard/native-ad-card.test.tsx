@@ -36,7 +36,8 @@ function show(item: NativeAdCard) {
   return render(
     <DashboardItemRemovalContext.Provider value={(notification) => removed.push(notification)}>
       <NativeAdCardView card={item} />
-    </DashboardItemRemovalContext.Provider>, { wrapper }
+    </DashboardItemRemovalContext.Provider>,
+    { wrapper },
   );
 }
 
@@ -71,7 +72,8 @@ describe("custom options", () => {
         <DashboardItemRemovalContext.Provider value={(notification) => removed.push(notification)}>
           <NativeAdCardView card={card()} />
         </DashboardItemRemovalContext.Provider>
-      </ScaffoldContext.Provider>, { wrapper }
+      </ScaffoldContext.Provider>,
+      { wrapper },
     );
     await nextFrame();
     expect(JSON.stringify(fakes.ads.natives[0].customOptions)).toBe(

@@ -86,7 +86,8 @@ export function renderInApp(ui: ReactNode, config: AppConfig, navigator = makeNa
   const view = render(
     <appConfigProvider.Provider create={() => config}>
       <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
-    </appConfigProvider.Provider>, { wrapper: navigationWrapper(navigation) }
+    </appConfigProvider.Provider>,
+    { wrapper: navigationWrapper(navigation) },
   );
   return { ...view, navigator };
 }
@@ -97,7 +98,8 @@ export async function renderWithOpenDrawer(config: AppConfig, navigator: FakeNav
   render(
     <appConfigProvider.Provider create={() => config}>
       <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
-    </appConfigProvider.Provider>, { wrapper: navigationWrapper(navigation) }
+    </appConfigProvider.Provider>,
+    { wrapper: navigationWrapper(navigation) },
   );
   await act(async () => {
     void showAppDrawer(navigator, config.drawer);

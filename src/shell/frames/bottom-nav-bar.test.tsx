@@ -100,7 +100,8 @@ describe("BottomNavBar", () => {
       <ScaffoldContext.Provider value={{ theme: own }}>
         <BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />
       </ScaffoldContext.Provider>,
-      config, undefined, navigation
+      config,
+      undefined, navigation,
     );
     const [selected, other] = pills();
     expect(selected.querySelector<HTMLElement>("[data-icon]")!.style.color).toBe("rgb(255, 255, 255)");

@@ -169,7 +169,8 @@ describe("PageScaffold", () => {
       <ThemeProvider theme={createTheme({ direction: "rtl" })}>
         <PageScaffold config={galleries[0]} body={<Direction />} />
       </ThemeProvider>,
-      appConfig, { navigation }
+      appConfig,
+      { navigation },
     );
     expect(screen.getByText("direction rtl")).toBeTruthy();
   });
@@ -243,7 +244,8 @@ describe("DashboardScaffold", () => {
           return <p>own body</p>;
         }}
       />,
-      appConfig, { navigation }
+      appConfig,
+      { navigation },
     );
     expect(screen.getByText("own body")).toBeTruthy();
     expect(seen[0]).toBe(home.route);

@@ -198,7 +198,8 @@ describe("SearchResultsView", () => {
       <>
         <input aria-label="elsewhere" />
         <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
-      </>, { wrapper }
+      </>,
+      { wrapper },
     );
     view.getByRole("textbox", { name: "elsewhere" }).focus();
     act(() => cubit.show([new SearchResult(target)], false));

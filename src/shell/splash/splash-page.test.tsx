@@ -56,7 +56,8 @@ function renderSplash(cubit: ConsentCubit, delays: number[] = []) {
   render(
     <ConsentCubitContext.Provider value={cubit}>
       <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
-    </ConsentCubitContext.Provider>, { wrapper }
+    </ConsentCubitContext.Provider>,
+    { wrapper },
   );
   const names = () => navigator.stack.map((route) => route.settings.name);
   return { navigator, names, events };

@@ -170,7 +170,8 @@ describe("AppDrawerView", () => {
     render(
       <appConfigProvider.Provider create={() => config}>
         <NavigatorView navigator={host} browserHistory={false} backButton={null} />
-      </appConfigProvider.Provider>, { wrapper }
+      </appConfigProvider.Provider>,
+      { wrapper },
     );
     await act(async () => {
       fireEvent.click(screen.getByText("Corvane #1"));

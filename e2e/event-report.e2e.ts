@@ -52,11 +52,13 @@ describe("event report", () => {
     });
     await page.goto(devUrl);
     await page.getByRole("button", { name: "ACCEPT" }).waitFor({ timeout: 30_000 });
-    // The same module instance the app runs: the client ads start-up made.
+    // A client of the app's own configuration, on the modules the app runs (so the same platform
+    // HTTP client), left unstarted so that it sends no ping of its own.
     // A source string: the test runner rewrites dynamic imports inside functions.
     await page.evaluate(`(async () => {
       const { EventServiceClient } = await import("/src/services/events/event-service-client.ts");
-      await EventServiceClient.instance.reportInterstitialImpression();
+      const { buildAppConfig } = await import("/src/config/generated/app.ts");
+      await new EventServiceClient(undefined, buildAppConfig().eventService).reportInterstitialImpression();
     })()`);
     expect(events).toHaveLength(1);
     const query = [...new URL(events[0]).searchParams.entries()];

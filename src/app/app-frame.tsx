@@ -10,7 +10,8 @@ import { platform } from "../platform/registry";
 import { ConsentGate, isPrivacyTermsRoute } from "../services/consent";
 import { useRouteStatusCubit } from "../shell/app-providers";
 import { localeTag, resolveSupportedLocales, textDirectionOf } from "../shell/locales";
-import { NavigationService } from "../shell/navigation/navigation-service";
+import type { NavigationService } from "../shell/navigation/navigation-service";
+import { useNavigationService } from "../shell/navigation/navigation-service-provider";
 import { RouteStatusObserver, ScreenRouteObserver } from "../shell/observers";
 import type { RouteStatusCubit } from "../shell/route-status";
 import { SplashPage } from "./splash/splash-page";
@@ -49,7 +50,7 @@ export function buildNavigatorObservers(
   config: AppConfig,
   routeStatus: RouteStatusCubit,
   navigatorKey: NavigatorKey,
-  service: NavigationService = NavigationService.instance,
+  service: NavigationService,
 ): NavigatorObserver[] {
   return [
     new RouteStatusObserver(routeStatus),
@@ -71,13 +72,14 @@ export interface AppFrameProps {
 
 export function AppFrame({ config, navigatorKey }: AppFrameProps): ReactNode {
   const routeStatus = useRouteStatusCubit();
+  const navigation = useNavigationService();
   const [locale] = useState(() => resolveSupportedLocales(platform.locales.preferredLocales())[0]);
   const [navigator] = useState(
     () =>
       new AppNavigator({
         routes: buildRouteTable(config),
         initialRoute: SPLASH_ROUTE,
-        observers: buildNavigatorObservers(config, routeStatus, navigatorKey),
+        observers: buildNavigatorObservers(config, routeStatus, navigatorKey, navigation),
       }),
   );
   const direction = textDirectionOf(locale);

@@ -6,10 +6,9 @@ import { buildAppConfig } from "../config/generated/app";
 import { resetPlatform } from "../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../platform/testing";
 import { analyticsSink } from "../services/analytics";
+import { createAppServices } from "./app-services";
 import { AppRoot } from "./app-root";
 import { AppUserState } from "./app-user-state";
-import { NavigationService } from "../shell/navigation/navigation-service";
-
 // Counts the loads of the shop's frame hooks.
 const shopLoads = vi.hoisted(() => ({ count: 0 }));
 vi.mock("../screens/shop/shop-hooks", async (importOriginal) => {
@@ -27,7 +26,7 @@ function renderApp(appConfig: AppConfig = config) {
   const userState = new AppUserState(() => fakes.preferences);
   return render(
     <StrictMode>
-      <AppRoot config={appConfig} userState={userState} />
+      <AppRoot config={appConfig} userState={userState} services={createAppServices()} />
     </StrictMode>,
   );
 }
@@ -58,7 +57,6 @@ describe("the app at start-up", { timeout: 30_000 }, () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fakes = installFakePlatform();
-    NavigationService.setInstanceForTesting(undefined);
     analyticsSink.clear();
     document.body.innerHTML = '<div id="launch"></div>';
   });

@@ -3,12 +3,14 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { AppConfig } from "../config/app-config";
 import { createNavigatorKey, type NavigatorKey } from "../platform/navigator/types";
-import { EventServiceClient } from "../services/events";
+import { adServicesProvider } from "../services/ads/ad-services";
 import { initPushNotifications } from "../services/push";
-import { RatingManager } from "../services/rating";
+import { ratingManagerProvider } from "../services/rating";
 import { AppProviders, useAppConfig } from "../shell/app-providers";
 import { buildAppFrame, SPLASH_ROUTE } from "./app-frame";
-import { NavigationService } from "../shell/navigation/navigation-service";
+import { snackBarServiceProvider } from "../shell/frames/snack-bar/snack-bar-provider";
+import { navigationServiceProvider } from "../shell/navigation/navigation-service-provider";
+import type { AppServices } from "./app-services";
 import type { AppUserState } from "./app-user-state";
 import { afterFirstFrame, markRootAttached } from "../shell/first-frame";
 import { handOverLaunchScreen } from "../platform/launch-screen";
@@ -20,6 +22,8 @@ export interface AppRootProps {
   readonly config: AppConfig;
   /** Held, never read. */
   readonly userState: AppUserState;
+  /** Made once by the composition root. */
+  readonly services: AppServices;
 }
 
 /**
@@ -35,7 +39,7 @@ function AppFrameFromProviders({ navigatorKey }: { readonly navigatorKey: Naviga
   return buildAppFrame(useAppConfig(), navigatorKey);
 }
 
-export function AppRoot({ config }: AppRootProps): ReactNode {
+export function AppRoot({ config, services }: AppRootProps): ReactNode {
   const [navigatorKey] = useState(createNavigatorKey);
   const initialised = useRef(false);
   const mounted = useRef(false);
@@ -46,13 +50,13 @@ export function AppRoot({ config }: AppRootProps): ReactNode {
     // Once per root, also under StrictMode's rehearsed remount (refs survive it).
     if (initialised.current) return;
     initialised.current = true;
-    RatingManager.instance.init(config);
+    services.rating.init(config);
     initPushNotifications(navigatorKey, config.activities, {
       pushAppId: config.pushAppId,
       splashRoute: SPLASH_ROUTE,
-      navigate: (target, navigator) => NavigationService.instance.navigateTo(target, navigator),
+      navigate: (target, navigator) => services.navigation.navigateTo(target, navigator),
     });
-  }, [config, navigatorKey]);
+  }, [config, navigatorKey, services]);
 
   useEffect(() => {
     mounted.current = true;
@@ -60,15 +64,23 @@ export function AppRoot({ config }: AppRootProps): ReactNode {
       mounted.current = false;
       // StrictMode rehearses an unmount and mounts again at once: close only on a real one.
       setTimeout(() => {
-        if (!mounted.current) EventServiceClient.maybeInstance?.closeSplashDelayStream();
+        if (!mounted.current) services.ads.events?.closeSplashDelayStream();
       }, 0);
     };
-  }, []);
+  }, [services]);
 
   const frame = (
-    <AppProviders config={config}>
-      <AppFrameFromProviders navigatorKey={navigatorKey} />
-    </AppProviders>
+    <adServicesProvider.Provider value={services.ads}>
+      <navigationServiceProvider.Provider value={services.navigation}>
+        <ratingManagerProvider.Provider value={services.rating}>
+          <snackBarServiceProvider.Provider value={services.snackBars}>
+            <AppProviders config={config} ads={services.ads}>
+              <AppFrameFromProviders navigatorKey={navigatorKey} />
+            </AppProviders>
+          </snackBarServiceProvider.Provider>
+        </ratingManagerProvider.Provider>
+      </navigationServiceProvider.Provider>
+    </adServicesProvider.Provider>
   );
   const shopConfig = config.ecommerceApiConfig;
   if (shopConfig === undefined) return frame;

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "../config/generated/app";
 import { resetPlatform } from "../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../platform/testing";
+import { createAppServices } from "./app-services";
 import { AppRoot } from "./app-root";
 import { AppUserState } from "./app-user-state";
-import { NavigationService } from "../shell/navigation/navigation-service";
 
 const config = buildAppConfig();
 let fakes: FakePlatform;
@@ -36,7 +36,6 @@ describe("a deep link at start-up", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fakes = installFakePlatform();
-    NavigationService.setInstanceForTesting(undefined);
     document.body.innerHTML = '<div id="launch"></div>';
   });
 
@@ -49,7 +48,7 @@ describe("a deep link at start-up", () => {
   it("opened before consent waits behind the terms and the splash, then opens over the home screen", async () => {
     render(
       <StrictMode>
-        <AppRoot config={config} userState={new AppUserState(() => fakes.preferences)} />
+        <AppRoot config={config} userState={new AppUserState(() => fakes.preferences)} services={createAppServices()} />
       </StrictMode>,
     );
     expect(fakes.push.calls[0]).toBe(`setAppId ${config.pushAppId}`);

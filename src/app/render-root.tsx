@@ -3,6 +3,7 @@ import { createRoot, type Root } from "react-dom/client";
 import type { AppConfig } from "../config/app-config";
 import { platform } from "../platform/registry";
 import { AppRoot } from "./app-root";
+import type { AppServices } from "./app-services";
 import type { AppUserState } from "./app-user-state";
 
 export const ROOT_ELEMENT_ID = "root";
@@ -10,7 +11,7 @@ export const ROOT_ELEMENT_ID = "root";
 let root: Root | undefined;
 
 /** Attaches the root view to the page; the first frame follows. */
-export function renderRoot(config: AppConfig, userState: AppUserState): void {
+export function renderRoot(config: AppConfig, userState: AppUserState, services: AppServices): void {
   const container = document.getElementById(ROOT_ELEMENT_ID);
   if (!container) throw new Error(`The page has no #${ROOT_ELEMENT_ID} element`);
   if (!root) {
@@ -25,7 +26,7 @@ export function renderRoot(config: AppConfig, userState: AppUserState): void {
   }
   root.render(
     <StrictMode>
-      <AppRoot config={config} userState={userState} />
+      <AppRoot config={config} userState={userState} services={services} />
     </StrictMode>,
   );
 }

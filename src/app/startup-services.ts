@@ -3,10 +3,10 @@ import { buildAppConfig } from "../config/generated/app";
 import { settings } from "../config/settings";
 import { platform } from "../platform/registry";
 import { initAds } from "../services/ads";
-import { FirebaseAnalyticsListener, initFlurryAndLogLaunch } from "../services/analytics";
-import { NavigationService } from "../shell/navigation/navigation-service";
+import { initFlurryAndLogLaunch } from "../services/analytics";
 import { afterFirstFrame, afterPageLoad } from "../shell/first-frame";
 import { renderRoot } from "./render-root";
+import { createAppServices } from "./app-services";
 import type { StartupServices } from "./startup";
 
 function buildSecrets(): string[] {
@@ -15,6 +15,7 @@ function buildSecrets(): string[] {
 }
 
 export function browserStartupServices(): StartupServices {
+  const services = createAppServices();
   return {
     buildConfig: buildAppConfig,
     openPreferences: () => platform.preferences,
@@ -24,10 +25,10 @@ export function browserStartupServices(): StartupServices {
     firebaseCore: platform.firebaseCore,
     firebaseOptions: settings.firebaseDefaultApp,
     extraSecrets: buildSecrets(),
-    initAds: (config) => initAds(config, NavigationService.instance.listeners),
-    navigationService: () => NavigationService.instance,
-    analyticsListener: () => FirebaseAnalyticsListener.instance,
-    renderRoot,
+    initAds: (config) => initAds(config, services.navigation.listeners, services.ads),
+    navigationService: () => services.navigation,
+    analyticsListener: () => services.analytics.start(),
+    renderRoot: (config, userState) => renderRoot(config, userState, services),
     initFlurryAndLogLaunch,
     afterFirstFrame,
     afterPageLoad,

@@ -3,7 +3,8 @@
 import type { ReactNode } from "react";
 import type { AppConfig } from "../config/app-config";
 import { createProvider } from "../platform/providers";
-import { createGamificationCubit, type GamificationCubit } from "../services/promo";
+import type { AdServices } from "../services/ads/ad-services";
+import { createGamificationCubit, eventServiceInterstitialManager, type GamificationCubit } from "../services/promo";
 import { RouteStatusCubit } from "./route-status";
 
 export const appConfigProvider = createProvider<AppConfig>("AppConfig");
@@ -24,17 +25,19 @@ export function useGamificationCubit(): GamificationCubit {
 
 export interface AppProvidersProps {
   readonly config: AppConfig;
+  /** Where the cross-promotion finds the interstitial manager. */
+  readonly ads: Pick<AdServices, "events">;
   readonly children?: ReactNode;
 }
 
 const closeCubit = (cubit: { close(): void }) => cubit.close();
 
 /** The three root providers, outermost first. */
-export function AppProviders({ config, children }: AppProvidersProps): ReactNode {
+export function AppProviders({ config, ads, children }: AppProvidersProps): ReactNode {
   return (
     <appConfigProvider.Provider create={() => config}>
       <routeStatusCubitProvider.Provider create={() => new RouteStatusCubit()} dispose={closeCubit}>
-        <gamificationCubitProvider.Provider create={() => createGamificationCubit(config)} lazy={false} dispose={closeCubit}>
+        <gamificationCubitProvider.Provider create={() => createGamificationCubit(config, eventServiceInterstitialManager(ads))} lazy={false} dispose={closeCubit}>
           {children}
         </gamificationCubitProvider.Provider>
       </routeStatusCubitProvider.Provider>

@@ -6,6 +6,14 @@ import { installPlatform, resetPlatform } from "../../src/platform/registry";
 import { installFakePlatform } from "../../src/platform/testing";
 import { EventServiceClient } from "../../src/services/events/event-service-client";
 
+const started: EventServiceClient[] = [];
+
+/** Starts the client as the ads start-up does, and stops it after the test. */
+function start(client: EventServiceClient): EventServiceClient {
+  started.push(client);
+  return client.start();
+}
+
 const appOrigin = "https://localhost";
 
 interface ServerReply {
@@ -44,7 +52,7 @@ function webViewFetch(nativeHttp: boolean, server: (url: string) => ServerReply,
 }
 
 afterEach(() => {
-  EventServiceClient.resetInstance();
+  for (const client of started.splice(0)) client.stop();
   vi.unstubAllGlobals();
   resetPlatform();
 });
@@ -61,12 +69,12 @@ describe("the builder's servers on a phone", () => {
     installFakePlatform();
     installPlatform({ http: new FetchHttpClient() });
 
-    const client = new EventServiceClient(undefined, {
+    const client = start(new EventServiceClient(undefined, {
       baseUrl: "https://svc.example.test",
       appKey: "3f1c2a9e-7b4d-4e8a-9c0f-1d2e3f4a5b6c",
       signingKey: "5e7a0c1f",
       enabled: true,
-    });
+    }));
     await vi.waitFor(() => expect(client.isEnabled).toBe(false));
     expect(reached).toHaveLength(1);
     expect(reached[0]).toMatch(/^native https:\/\/svc\.example\.test\/v3\/ping\/\?_v=3&/);

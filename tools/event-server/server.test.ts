@@ -10,6 +10,14 @@ import { installFakePlatform, type FakePlatform } from "../../src/platform/testi
 import { EventServiceClient } from "../../src/services/events/event-service-client";
 import { expectedSignature, startEventServer, type EventServer } from "./server";
 
+const started: EventServiceClient[] = [];
+
+/** Starts the client as the ads start-up does, and stops it after the test. */
+function start(client: EventServiceClient): EventServiceClient {
+  started.push(client);
+  return client.start();
+}
+
 const appKey = "3f1c2a9e-7b4d-4e8a-9c0f-1d2e3f4a5b6c";
 const signingKey = "5e7a0c1f";
 
@@ -22,7 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  EventServiceClient.resetInstance();
+  for (const client of started.splice(0)) client.stop();
   resetPlatform();
   await server?.close();
   server = undefined;
@@ -40,7 +48,7 @@ describe("local event service", () => {
     await writeFile(replyFile, '{"isEnabled": false, "interstitialDelay": 1234, "splashDelayMin": 500, "splashDelayMax": 500}');
     server = await startEventServer({ appKey, signingKey, replyFile });
     const manager = { minInterval: 300000 };
-    const client = new EventServiceClient(manager, { baseUrl: server.url, appKey, signingKey, enabled: true });
+    const client = start(new EventServiceClient(manager, { baseUrl: server.url, appKey, signingKey, enabled: true }));
     await until(() => manager.minInterval === 1234);
     expect(client.isEnabled).toBe(false);
     expect(server.requests).toHaveLength(1);
@@ -53,7 +61,7 @@ describe("local event service", () => {
   it("receives a signed event whose signature it and the test recompute", async () => {
     server = await startEventServer({ appKey, signingKey, reply: "{}" });
     fakes.clock.set(1_766_361_600_000);
-    const client = new EventServiceClient(undefined, { baseUrl: server.url, appKey, signingKey, enabled: true });
+    const client = start(new EventServiceClient(undefined, { baseUrl: server.url, appKey, signingKey, enabled: true }));
     await until(() => server!.requests.length === 1);
     await client.reportInterstitialImpression();
     const event = server.requests[1];
@@ -72,9 +80,9 @@ describe("local event service", () => {
 
   it("marks an event signed with another key, and lists what came in", async () => {
     server = await startEventServer({ appKey, signingKey: "00000000", reply: "{}" });
-    const client = new EventServiceClient(undefined, { baseUrl: server.url, appKey, signingKey, enabled: false });
+    const client = start(new EventServiceClient(undefined, { baseUrl: server.url, appKey, signingKey, enabled: false }));
     await client.reportInterstitialImpression(); // disabled: nothing sent
-    const enabled = new EventServiceClient(undefined, { baseUrl: server.url, appKey, signingKey, enabled: true });
+    const enabled = start(new EventServiceClient(undefined, { baseUrl: server.url, appKey, signingKey, enabled: true }));
     await until(() => server!.requests.length === 1);
     await enabled.reportInterstitialImpression();
     const listed = (await (await fetch(`${server.url}/__requests`)).json()) as { kind: string; signatureValid?: boolean }[];

@@ -9,6 +9,20 @@ import { ConsentCubit, ConsentCubitContext, ConsentRepository } from "../../serv
 import { startScreenOf } from "../app-frame";
 import { NavigationService } from "../../shell/navigation/navigation-service";
 import { SplashPage } from "./splash-page";
+import { navigationWrapper, testNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
+import type { ReactNode } from "react";
+
+let navigation = new NavigationService();
+
+/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
+function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
+  navigation = service;
+  return service;
+}
+
+function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
+  return navigationWrapper(navigation)({ children });
+}
 
 const config = buildAppConfig();
 let fakes: FakePlatform;
@@ -26,7 +40,7 @@ const gallery = config.activities.find((entry) => entry.config.activityType === 
 
 function renderSplash(cubit: ConsentCubit, delays: number[] = []) {
   const events: string[] = [];
-  NavigationService.setInstanceForTesting(
+  provideNavigation(
     new NavigationService({
       logNavigation: (to) => void events.push(`v3-navigation to=${to}`),
       captureException: async () => undefined,
@@ -52,6 +66,7 @@ function renderSplash(cubit: ConsentCubit, delays: number[] = []) {
     <ConsentCubitContext.Provider value={cubit}>
       <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
     </ConsentCubitContext.Provider>,
+    { wrapper },
   );
   const names = () => navigator.stack.map((route) => route.settings.name);
   return { navigator, names, events };
@@ -71,7 +86,7 @@ describe("SplashPage", () => {
     cleanup();
     vi.useRealTimers();
     resetPlatform();
-    NavigationService.setInstanceForTesting(undefined);
+    navigation = new NavigationService();
   });
 
   it("acts on a consent already accepted before it was built", async () => {

@@ -10,9 +10,9 @@ import type { Navigator } from "../../platform/navigator/types";
 import { handOverLaunchScreen } from "../../platform/launch-screen";
 import { platform } from "../../platform/registry";
 import { isConsentAccepted, useConsentCubit } from "../../services/consent";
-import { EventServiceClient } from "../../services/events";
+import { adServicesProvider } from "../../services/ads/ad-services";
 import { afterFirstFrame } from "../../shell/first-frame";
-import { NavigationService } from "../../shell/navigation/navigation-service";
+import { useNavigationService } from "../../shell/navigation/navigation-service-provider";
 import { alignedOffset, coverSize, splashSpinnerAlignment } from "./splash-alignment";
 import { splashBackgroundStyle } from "./splash-background";
 import { SplashController, type DelaySubscription } from "./splash-controller";
@@ -29,10 +29,6 @@ export interface SplashPageProps {
   readonly activities?: readonly ActivityEntry[];
   /** The service's splash delays; the event service client's stream by default. */
   readonly subscribeDelays?: (onDelay: (ms: number) => void) => DelaySubscription | undefined;
-}
-
-function eventServiceDelays(onDelay: (ms: number) => void): DelaySubscription | undefined {
-  return EventServiceClient.maybeInstance?.splashDelays.listen(onDelay);
 }
 
 /** Replaces the splash route by the sign-in route. */
@@ -63,6 +59,8 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, activiti
   const consent = useConsentCubit();
   const navigator = useNavigator();
   const screen = useScreenSize();
+  const ads = adServicesProvider.useMaybe();
+  const navigation = useNavigationService();
 
   // In the frame the splash first draws, it takes the place of the launch screen's copy (after its
   // spinner has taken up the copy's turn).
@@ -90,10 +88,10 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, activiti
       clock: platform.clock,
       random: platform.random,
       isConsentAccepted,
-      subscribeDelays: subscribeDelays ?? eventServiceDelays,
+      subscribeDelays: subscribeDelays ?? ((onDelay) => ads?.events?.splashDelays.listen(onDelay)),
       openStartScreen: () => {
         const place = startPlace(startScreen, platform.pageReload.takeKeptPlace(), activities);
-        void NavigationService.instance.replaceStackWithPlace(navigator, place);
+        void navigation.replaceStackWithPlace(navigator, place);
       },
       pushAuthRoute: () => pushAuthRoute(navigator),
     });
@@ -104,7 +102,7 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, activiti
       unsubscribe();
       controller.dispose();
     };
-  }, [consent, navigator, splash, startScreen, requiresAuth, activities, subscribeDelays]);
+  }, [consent, navigator, splash, startScreen, requiresAuth, activities, subscribeDelays, ads, navigation]);
 
   const alignment = splashSpinnerAlignment(
     screen,

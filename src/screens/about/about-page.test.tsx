@@ -6,12 +6,24 @@ import type { NavigationListener } from "../../platform/navigator/navigation-lis
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
 import type { UrlLauncher } from "../../platform/url-launcher/types";
-import { RatingManager } from "../../services/rating";
 import { appConfigProvider } from "../../shell/app-providers";
 import { NavigationService } from "../../shell/navigation/navigation-service";
-import { installTestNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
 import { AboutPage } from "./about-page";
 import { couldNotLaunchText, openDeveloperPage } from "./developer-page";
+import { navigationWrapper, testNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
+import type { ReactNode } from "react";
+
+let navigation = new NavigationService();
+
+/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
+function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
+  navigation = service;
+  return service;
+}
+
+function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
+  return navigationWrapper(navigation)({ children });
+}
 
 const appConfig = buildAppConfig();
 let fakes: FakePlatform;
@@ -19,14 +31,13 @@ let service: NavigationService;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  service = installTestNavigationService();
+  service = provideNavigation();
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
   resetPlatform();
-  NavigationService.setInstanceForTesting(undefined);
-  RatingManager.resetInstance();
+  navigation = new NavigationService();
 });
 
 function renderAbout() {
@@ -36,6 +47,7 @@ function renderAbout() {
     <appConfigProvider.Provider create={() => appConfig}>
       <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
     </appConfigProvider.Provider>,
+    { wrapper },
   );
   return { navigator, config };
 }

@@ -6,14 +6,15 @@ import type { DashboardActivityCard, DashboardActivityCardView } from "../../con
 import { argbToCss } from "../../config/styles";
 import { textStyleToCss } from "../../config/theme";
 import { useMaybeNavigator, type Navigator } from "../../platform/navigator";
-import { NavigationService } from "../../shell/navigation/navigation-service";
+import type { NavigationService } from "../../shell/navigation/navigation-service";
+import { navigationServiceProvider } from "../../shell/navigation/navigation-service-provider";
 import { pageDecoration } from "../../shell/frames/page-decoration";
 
 export const CARD_BAND_MIN_HEIGHT = 67;
 
 /** Opens the card's gallery: the navigation listeners run first, then the gallery's route is pushed. */
-export function openDashboardActivity(card: DashboardActivityCard, navigator: Navigator): Promise<void> {
-  return NavigationService.instance.navigateTo(card.galleryConfig, navigator);
+export function openDashboardActivity(card: DashboardActivityCard, navigator: Navigator, navigation: NavigationService): Promise<void> {
+  return navigation.navigateTo(card.galleryConfig, navigator);
 }
 
 /** Outline, clip and spacing of a card shape, as CSS. */
@@ -80,6 +81,7 @@ export function DashboardActivityCardViewComponent({ card, onTap }: DashboardAct
 /** A gallery card whose tap opens its gallery. */
 export function DashboardActivityCardComponent({ card }: { readonly card: DashboardActivityCard }): ReactElement {
   const navigator = useMaybeNavigator();
-  const onTap = navigator ? () => void openDashboardActivity(card, navigator) : undefined;
+  const navigation = navigationServiceProvider.useMaybe();
+  const onTap = navigator && navigation ? () => void openDashboardActivity(card, navigator, navigation) : undefined;
   return <DashboardActivityCardViewComponent card={card} onTap={onTap} />;
 }

@@ -9,23 +9,35 @@ import { AppNavigator, NavigatorView, type RouteBuilder } from "../../platform/n
 import type { NavigationListener } from "../../platform/navigator/navigation-listener";
 import { appConfigProvider } from "../../shell/app-providers";
 import { NavigationService } from "../../shell/navigation/navigation-service";
-import { installTestNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
 import { DashboardPage } from "./dashboard-body";
 import { DashboardGridCubit } from "./dashboard-grid-cubit";
 import { DashboardItemGrid } from "./dashboard-item-grid";
 import { DashboardItemRemovalNotification, useDashboardItemRemoval, withoutFirst } from "./dashboard-item-removal";
 import { placeTiles } from "./tile-placement";
+import { navigationWrapper, testNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
+
+let navigation = new NavigationService();
+
+/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
+function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
+  navigation = service;
+  return service;
+}
+
+function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
+  return navigationWrapper(navigation)({ children });
+}
 
 const appConfig = buildAppConfig();
 let service: NavigationService;
 
 beforeEach(() => {
-  service = installTestNavigationService();
+  service = provideNavigation();
 });
 
 afterEach(() => {
   cleanup();
-  NavigationService.setInstanceForTesting(undefined);
+  navigation = new NavigationService();
 });
 
 describe("placeTiles", () => {
@@ -76,6 +88,7 @@ function withNavigator(build: RouteBuilder) {
     <appConfigProvider.Provider create={() => appConfig}>
       <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
     </appConfigProvider.Provider>,
+    { wrapper },
   );
   return navigator;
 }

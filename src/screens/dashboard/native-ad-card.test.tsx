@@ -13,10 +13,16 @@ import { analyticsSink } from "../../services/analytics/analytics-events";
 import { DashboardItemRemovalContext, type DashboardItemRemovalNotification } from "./dashboard-item-removal";
 import { nativeAdColor } from "../../services/ads/native-ad-cubits";
 import { NativeAdCardView, nativeAdFailedText } from "./native-ad-card";
-import { NativeAdManager } from "../../services/ads/native-ad-manager";
+import { AdServices, adServicesProvider } from "../../services/ads/ad-services";
+import type { ReactElement, ReactNode } from "react";
 
 let fakes: FakePlatform;
 let removed: DashboardItemRemovalNotification[];
+let ads: AdServices;
+
+function wrapper({ children }: { readonly children?: ReactNode }): ReactElement {
+  return <adServicesProvider.Provider value={ads}>{children}</adServicesProvider.Provider>;
+}
 
 function card(networks: string[] | null = ["adMobNative", "facebookNative", "startioNative"]): NativeAdCard {
   return new NativeAdCard({
@@ -31,6 +37,7 @@ function show(item: NativeAdCard) {
     <DashboardItemRemovalContext.Provider value={(notification) => removed.push(notification)}>
       <NativeAdCardView card={item} />
     </DashboardItemRemovalContext.Provider>,
+    { wrapper },
   );
 }
 
@@ -47,12 +54,12 @@ beforeEach(() => {
   fakes = installFakePlatform();
   removed = [];
   analyticsSink.clear();
-  NativeAdManager.instance.units.push(new AdMobNativeUnit("ca-app-pub-1234567890123456/1111111111"));
+  ads = new AdServices();
+  ads.natives.units.push(new AdMobNativeUnit("ca-app-pub-1234567890123456/1111111111"));
 });
 
 afterEach(() => {
   cleanup();
-  NativeAdManager.resetInstance();
   resetPlatform();
 });
 
@@ -66,6 +73,7 @@ describe("custom options", () => {
           <NativeAdCardView card={card()} />
         </DashboardItemRemovalContext.Provider>
       </ScaffoldContext.Provider>,
+      { wrapper },
     );
     await nextFrame();
     expect(JSON.stringify(fakes.ads.natives[0].customOptions)).toBe(

@@ -10,7 +10,8 @@ import { appConfigProvider } from "../../shell/app-providers";
 import { useScaffold } from "../../shell/frames/scaffold-context";
 import { MaterialIcon } from "../../shell/icons/icon-views";
 import { DashboardItemRemovalNotification, useDashboardItemRemoval } from "./dashboard-item-removal";
-import { NativeAdManager, type NativeAdSlotSpec } from "../../services/ads/native-ad-manager";
+import { adServicesProvider } from "../../services/ads/ad-services";
+import type { NativeAdSlotSpec } from "../../services/ads/native-ad-manager";
 import { NativeAdSlotCubit, NativeAdViewCubit, type NativeAdViewCallbacks } from "../../services/ads/native-ad-cubits";
 import { PlatformAdView } from "../../services/ads/platform-ad-view";
 
@@ -30,7 +31,8 @@ export function renderNativeAdCard(card: NativeAdCard): ReactElement {
 export function NativeAdCardView({ card }: { card: NativeAdCard }): ReactElement {
   const remove = useDashboardItemRemoval();
   const notifyNativeAdFailed = useCallback(() => remove(new DashboardItemRemovalNotification(card)), [remove, card]);
-  const slot = useMemo(() => NativeAdManager.instance.slotFor(card.dashboard, notifyNativeAdFailed), [card, notifyNativeAdFailed]);
+  const natives = adServicesProvider.useMaybe()?.natives;
+  const slot = useMemo(() => natives?.slotFor(card.dashboard, notifyNativeAdFailed), [natives, card, notifyNativeAdFailed]);
   const side = card.shape.side;
   const { left, top, right, bottom } = card.margin;
   return (

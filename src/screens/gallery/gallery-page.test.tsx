@@ -6,23 +6,37 @@ import { AssetContentSource } from "../../config/content-source";
 import { AssetImage, GalleryItem } from "../../config/gallery-item";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
-import { RatingManager } from "../../services/rating";
 import { gallery, makeFixture, renderFrame } from "../../shell/frames/frames.test-fixtures";
-import { SnackBarHost, SnackBarService } from "../../shell/frames/snack-bar";
+import { SnackBarHost, SnackBarService, snackBarServiceProvider } from "../../shell/frames/snack-bar";
 import { NavigationService } from "../../shell/navigation/navigation-service";
-import { installTestNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
 import { cacheWritesSettled } from "./cloud-cache";
 import { PLACEHOLDER_IMAGE_URL } from "./data-sources";
 import { GalleryCubit } from "./gallery-cubit";
 import { GalleryPage } from "./gallery-page";
 import { cloudSource, projectOptions } from "./test-fixtures";
+import { navigationWrapper, testNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
+import type { ReactNode } from "react";
+
+let navigation = new NavigationService();
+
+/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
+function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
+  navigation = service;
+  return service;
+}
+
+let snackBars = new SnackBarService();
+
+function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
+  return <snackBarServiceProvider.Provider value={snackBars}>{navigationWrapper(navigation)({ children })}</snackBarServiceProvider.Provider>;
+}
 
 let fakes: FakePlatform;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  installTestNavigationService();
-  SnackBarService.resetForTests();
+  provideNavigation();
+  snackBars = new SnackBarService();
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(412);
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
 });
@@ -31,8 +45,7 @@ afterEach(async () => {
   cleanup();
   Object.defineProperty(window, "innerWidth", { value: 1024, configurable: true });
   await cacheWritesSettled();
-  NavigationService.setInstanceForTesting(undefined);
-  RatingManager.resetInstance();
+  navigation = new NavigationService();
   resetPlatform();
 });
 
@@ -57,7 +70,7 @@ describe("GalleryPage", () => {
       rebuild = () => setN(n + 1);
       return <GalleryPage config={config} />;
     }
-    renderFrame(<Host />, appConfig, { below: true });
+    renderFrame(<Host />, appConfig, { below: true, navigation, snackBars });
     await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
     expect(start).toHaveBeenCalledTimes(1);
     // Only the tiles on screen and one screen ahead are built.
@@ -88,7 +101,7 @@ describe("GalleryPage", () => {
   it("opens one viewer for two quick taps, on the tapped picture", async () => {
     const items = Array.from({ length: 9 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/f${i}.jpg`), `- (${i})`, "", ""));
     const { appConfig } = makeFixture();
-    const { navigator } = renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true });
+    const { navigator } = renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true, navigation, snackBars });
     await waitFor(() => expect(tiles().length).toBe(9));
     const before = navigator.stack.length;
     fireEvent.click(tiles()[7]);
@@ -103,7 +116,7 @@ describe("GalleryPage", () => {
     fakes.viewTransitions.supported = true;
     const items = Array.from({ length: 9 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/f${i}.jpg`), `- (${i})`, "", ""));
     const { appConfig } = makeFixture();
-    const { navigator } = renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true });
+    const { navigator } = renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true, navigation, snackBars });
     await waitFor(() => expect(tiles().length).toBe(9));
     const tilePicture = tiles()[5].querySelector('[data-hero-tag="5"]');
     fireEvent.click(tiles()[5]);
@@ -121,7 +134,7 @@ describe("GalleryPage", () => {
     fakes.cloudStorage.addFiles(projectOptions.storageBucket, ["a.jpg", "b.jpg"]);
     fakes.cloudStorage.urlFailures.set("a.jpg", new Error("denied"));
     const { appConfig } = makeFixture();
-    renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true });
+    renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true, navigation, snackBars });
     await waitFor(() => expect(document.querySelectorAll("[data-tile-error]")).toHaveLength(1));
     expect(fakes.imageCache.requested).not.toContain(PLACEHOLDER_IMAGE_URL);
     expect(tiles()[0].querySelector("[data-tile-error]")).toBeTruthy();
@@ -131,7 +144,7 @@ describe("GalleryPage", () => {
   it("shows the network error with a retry when the first page fails offline", async () => {
     fakes.connectivity.current = "none";
     const { appConfig } = makeFixture();
-    renderFrame(<GalleryPage config={withSource(cloudSource("Other"))} />, appConfig, { below: true });
+    renderFrame(<GalleryPage config={withSource(cloudSource("Other"))} />, appConfig, { below: true, navigation, snackBars });
     await screen.findByText("Network error");
     fakes.connectivity.current = "wifi";
     fakes.cloudStorage.addFiles(projectOptions.storageBucket, ["Other/a.jpg"]);
@@ -144,8 +157,8 @@ describe("GalleryPage", () => {
     const real = fakes.cloudStorage.list.bind(fakes.cloudStorage);
     vi.spyOn(fakes.cloudStorage, "list").mockImplementationOnce(real).mockRejectedValueOnce(new TimeoutError());
     const { appConfig } = makeFixture();
-    render(<SnackBarHost />);
-    renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true });
+    render(<SnackBarHost />, { wrapper });
+    renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true, navigation, snackBars });
     // The grid does not fill jsdom's empty layout, so the next page is asked for as soon as the first lands.
     await screen.findByText(/Failed to download pictures\. Is the device online\?/);
     expect(tiles().length).toBeGreaterThan(0);
@@ -155,8 +168,8 @@ describe("GalleryPage", () => {
   it("keeps the grid as it was after a failed pull-to-refresh, with no message", async () => {
     fakes.cloudStorage.addFiles(projectOptions.storageBucket, ["a.jpg", "b.jpg"]);
     const { appConfig } = makeFixture();
-    render(<SnackBarHost />);
-    renderFrame(<GalleryPage config={withSource(cloudSource("/"))} />, appConfig, { below: true });
+    render(<SnackBarHost />, { wrapper });
+    renderFrame(<GalleryPage config={withSource(cloudSource("/"))} />, appConfig, { below: true, navigation, snackBars });
     await waitFor(() => expect(tiles()).toHaveLength(2));
     fakes.cloudStorage.listFailure = Object.assign(new Error("denied"), { code: "storage/unauthorized" });
     // The cached listing would stand in for the failed one; this case wants the failure itself.

@@ -13,8 +13,9 @@ import { platform } from "../../platform/registry";
 import { useCubit, useCubitListener, useCubitState } from "../../platform/state/hooks";
 import { ErrorView } from "../../shell/frames/error-view";
 import { galleryPageFrame } from "../../shell/frames/page-builders";
-import { showSnackBar, type SnackBarHandle } from "../../shell/frames/snack-bar";
-import { NavigationService } from "../../shell/navigation/navigation-service";
+import { useSnackBars, type SnackBarHandle } from "../../shell/frames/snack-bar";
+import type { NavigationService } from "../../shell/navigation/navigation-service";
+import { useNavigationService } from "../../shell/navigation/navigation-service-provider";
 import { useScreenSize } from "../../shell/use-screen-size";
 import { createGalleryDataSource } from "./data-sources";
 import { GalleryCubit } from "./gallery-cubit";
@@ -62,6 +63,7 @@ export function showsGrid(state: GalleryState): boolean {
 /** Opens the viewer once per tap burst: a second tap before the viewer covers the page is ignored. */
 function useOpenImageViewer(config: GalleryActivityConfig): (items: readonly GalleryItem[], index: number, tile?: HTMLElement) => void {
   const navigator = useNavigator();
+  const navigation = useNavigationService();
   const isCurrent = useIsCurrentRoute();
   const opening = useRef(false);
   useEffect(() => {
@@ -71,14 +73,14 @@ function useOpenImageViewer(config: GalleryActivityConfig): (items: readonly Gal
     (items, index, tile) => {
       if (opening.current) return;
       opening.current = true;
-      void openImageViewer(navigator, config, items, index, tile).finally(() => {
+      void openImageViewer(navigation, navigator, config, items, index, tile).finally(() => {
         // Nothing covered the page (a listener kept the navigation and dropped it): taps work again.
         setTimeout(() => {
           if (navigator.top && navigator.stack.length > 0 && isTopOurs(navigator, config)) opening.current = false;
         }, 1000);
       });
     },
-    [navigator, config],
+    [navigation, navigator, config],
   );
 }
 
@@ -91,6 +93,7 @@ function isTopOurs(navigator: Navigator, config: GalleryActivityConfig): boolean
  * tapped tile's picture flying into it.
  */
 export function openImageViewer(
+  navigation: NavigationService,
   navigator: Navigator,
   config: GalleryActivityConfig,
   items: readonly GalleryItem[],
@@ -98,7 +101,7 @@ export function openImageViewer(
   tile?: HTMLElement,
 ): Promise<void> {
   const tag = heroTagOf(index);
-  return NavigationService.instance.navigateThenPush(config, navigator, imageViewerRoute(items, index, config), (push) =>
+  return navigation.navigateThenPush(config, navigator, imageViewerRoute(items, index, config), (push) =>
     flyIntoViewer(tile, tag, push, () => navigator.top),
   );
 }
@@ -110,6 +113,7 @@ function GalleryBody({ cubit, config }: { readonly cubit: GalleryCubit; readonly
   const scroller = useRef<HTMLDivElement | null>(null);
   const openViewer = useOpenImageViewer(config);
   const shown = useRef<SnackBarHandle[]>([]);
+  const snackBars = useSnackBars();
 
   const show = useCallback((handle: SnackBarHandle) => {
     shown.current.push(handle);
@@ -121,10 +125,10 @@ function GalleryBody({ cubit, config }: { readonly cubit: GalleryCubit; readonly
       if (scroller.current) scroller.current.scrollTop = 0;
     } else if (next instanceof GalleryNextPageFailure) {
       // A failed refresh says nothing: the grid stays as it was.
-      show(showSnackBar({ message: next.message, durationMs: FAILURE_SNACK_BAR_MS, colors: { background: theme.palette.error.main, text: theme.palette.error.contrastText } }));
+      show(snackBars.show({ message: next.message, durationMs: FAILURE_SNACK_BAR_MS, colors: { background: theme.palette.error.main, text: theme.palette.error.contrastText } }));
     } else if (next instanceof GalleryConnectionRestored) {
       show(
-        showSnackBar({
+        snackBars.show({
           message: CONNECTION_RESTORED_TEXT,
           durationMs: RESTORED_SNACK_BAR_MS,
           action: { label: REFRESH_ACTION_TEXT, onPress: () => void cubit.refresh() },

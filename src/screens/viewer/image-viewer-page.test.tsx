@@ -4,26 +4,28 @@ import { AdMobBannerUnit } from "../../config/ad-units";
 import { AssetImage, GalleryItem } from "../../config/gallery-item";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
-import { BannerAdManager } from "../../services/ads";
+import { AdServices, adServicesProvider } from "../../services/ads/ad-services";
 import { gallery, makeFixture, renderFrame } from "../../shell/frames/frames.test-fixtures";
 import { SnackBarHost, SnackBarService } from "../../shell/frames/snack-bar";
 import type { PictureCropper } from "../wallpaper/picture-cropper";
 import { ImageViewerPage } from "./image-viewer-page";
 
 let fakes: FakePlatform;
+let snackBars: SnackBarService;
+let ads: AdServices;
 const items = Array.from({ length: 12 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/file_${i}.jpg`), `- (${i + 1})`, "", ""));
 const cropper: PictureCropper = { crop: async () => new Uint8Array([0xff, 0xd8, 1]) };
 const assets = { load: vi.fn(async () => new Uint8Array([0xff, 0xd8, 2])) };
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  SnackBarService.resetForTests();
+  snackBars = new SnackBarService();
+  ads = new AdServices();
   assets.load.mockClear();
 });
 
 afterEach(() => {
   cleanup();
-  BannerAdManager.resetInstance();
   resetPlatform();
 });
 
@@ -31,12 +33,12 @@ function open(index: number) {
   const config = gallery("Pictures", { route: "/photogallery_1_a" });
   const { appConfig } = makeFixture();
   return renderFrame(
-    <>
+    <adServicesProvider.Provider value={ads}>
       <ImageViewerPage items={items} initialIndex={index} config={config} deps={{ assets, cropper }} />
       <SnackBarHost />
-    </>,
+    </adServicesProvider.Provider>,
     appConfig,
-    { below: true },
+    { below: true, snackBars },
   );
 }
 
@@ -58,8 +60,8 @@ describe("ImageViewerPage", () => {
     ["half a second on, when the picture does not come", 499, false],
   ])("keeps the banner's box from the start and makes the banner %s", (_name, waitMs, drawn) => {
     const unit = new AdMobBannerUnit("ca-app-pub-1234567890123456/2222222222");
-    unit.manager = BannerAdManager.instance;
-    BannerAdManager.instance.units.push(unit);
+    unit.manager = ads.banners;
+    ads.banners.units.push(unit);
     vi.useFakeTimers();
     try {
       open(3);
@@ -190,6 +192,6 @@ describe("ImageViewerPage", () => {
     fireEvent.click(document.querySelector('[data-route-kind="dialog"] [data-route-barrier]')!);
     await waitFor(() => expect(screen.queryByText("Set wallpaper")).toBeNull());
     expect(fakes.wallpaper.calls).toEqual([]);
-    expect(SnackBarService.instance.current).toBeUndefined();
+    expect(snackBars.current).toBeUndefined();
   });
 });

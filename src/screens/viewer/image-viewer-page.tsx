@@ -20,7 +20,7 @@ import { useCubit, useCubitListener, useCubitState } from "../../platform/state/
 import { bannerAdSlotFor, BannerStartGateContext } from "../../services/ads/banner-slot";
 import { BannerStartGate } from "../../services/ads/banner-start-gate";
 import { afterNextPaintWhenIdle } from "../../shell/first-frame";
-import { SnackBarService } from "../../shell/frames/snack-bar";
+import { useSnackBars } from "../../shell/frames/snack-bar";
 import { useFrameMuiTheme } from "../../shell/frames/frame-theme";
 import { shareOriginRect } from "../../shell/frames/share-service";
 import { MaterialIcon, MaterialIcons } from "../../shell/icons";
@@ -205,6 +205,7 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
   const theme = useMemo(() => activityTheme(), []);
   const muiTheme = useFrameMuiTheme(theme);
   const navigator = useNavigator();
+  const snackBars = useSnackBars();
   const isMounted = useMounted();
   const screen = useScreen();
   const viewer = useCubitState(model.viewer);
@@ -225,7 +226,7 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
 
   const listenerContext = {
     theme,
-    snackBars: SnackBarService.instance,
+    snackBars,
     isMounted,
     chooseLocation: () => showWallpaperLocationDialog(navigator, theme),
     setter: model.setter,

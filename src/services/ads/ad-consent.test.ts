@@ -17,7 +17,7 @@ afterEach(() => resetPlatform());
 describe("UmpConsentManager", () => {
   it("returns before the consent information arrives", async () => {
     fakes.ads.userMessaging.update = "never";
-    await UmpConsentManager.instance.requestConsentInfo();
+    await new UmpConsentManager(new GdprDialogFallback()).requestConsentInfo();
     expect(fakes.ads.userMessaging.calls).toEqual(["requestConsentInfoUpdate"]);
   });
 
@@ -30,7 +30,7 @@ describe("UmpConsentManager", () => {
     const messaging = fakes.ads.userMessaging;
     messaging.formAvailable = true;
     messaging.status = status;
-    await UmpConsentManager.instance.requestConsentInfo();
+    await new UmpConsentManager(new GdprDialogFallback()).requestConsentInfo();
     await settle();
     expect(messaging.forms).toHaveLength(1);
     expect(messaging.forms[0].shown).toBe(shown);
@@ -40,12 +40,12 @@ describe("UmpConsentManager", () => {
   it("ignores a failed update and a failed form load", async () => {
     const messaging = fakes.ads.userMessaging;
     messaging.update = "failure";
-    await UmpConsentManager.instance.requestConsentInfo();
+    await new UmpConsentManager(new GdprDialogFallback()).requestConsentInfo();
     await settle();
     messaging.update = "success";
     messaging.formAvailable = true;
     messaging.formLoad = "fail";
-    await UmpConsentManager.instance.requestConsentInfo();
+    await new UmpConsentManager(new GdprDialogFallback()).requestConsentInfo();
     await settle();
     expect(messaging.forms).toEqual([]);
     expect(fakes.ads.consentDialog.activations).toEqual([]);
@@ -53,7 +53,7 @@ describe("UmpConsentManager", () => {
 
   it("without a form on Android activates the consent dialog and logs its answer", async () => {
     fakes.ads.consentDialog.answer = true;
-    await UmpConsentManager.instance.requestConsentInfo();
+    await new UmpConsentManager(new GdprDialogFallback()).requestConsentInfo();
     await settle();
     expect(fakes.ads.consentDialog.activations).toEqual([{ testMode: false, testDeviceId: settings.consentTestDeviceId }]);
     expect(fakes.log.consoleLines).toEqual(["GDPR dialog value is true"]);
@@ -72,13 +72,13 @@ describe("GdprDialogFallback.show", () => {
     fakes.ads.operatingSystem = os;
     fakes.ads.consentDialog.status = status;
     fakes.ads.consentDialog.answer = answer;
-    await expect(GdprDialogFallback.instance.show()).resolves.toBe(expected);
+    await expect(new GdprDialogFallback().show()).resolves.toBe(expected);
     expect(fakes.log.consoleLines).toEqual(lines);
   });
 
   it("writes an error's text and answers false", async () => {
     fakes.ads.consentDialog.error = new Error("broken dialog");
-    await expect(GdprDialogFallback.instance.show()).resolves.toBe(false);
+    await expect(new GdprDialogFallback().show()).resolves.toBe(false);
     expect(fakes.log.consoleLines).toEqual(["Error: broken dialog"]);
   });
 });

@@ -9,12 +9,8 @@ function errorText(error: unknown): string {
 }
 
 export class UmpConsentManager {
-  private static single: UmpConsentManager | undefined;
-
-  static get instance(): UmpConsentManager {
-    UmpConsentManager.single ??= new UmpConsentManager();
-    return UmpConsentManager.single;
-  }
+  /** `fallback` collects consent when the platform offers no form. */
+  constructor(private readonly fallback: GdprDialogFallback) {}
 
   /** Issues the consent-information request and returns at once. */
   async requestConsentInfo(): Promise<void> {
@@ -34,7 +30,7 @@ export class UmpConsentManager {
           () => {},
         );
       } else {
-        await GdprDialogFallback.instance.show();
+        await this.fallback.show();
       }
     } catch {
       // Consent errors are ignored.
@@ -53,13 +49,6 @@ export class UmpConsentManager {
 }
 
 export class GdprDialogFallback {
-  private static single: GdprDialogFallback | undefined;
-
-  static get instance(): GdprDialogFallback {
-    GdprDialogFallback.single ??= new GdprDialogFallback();
-    return GdprDialogFallback.single;
-  }
-
   /** True when consent is obtained or not required. */
   async show(): Promise<boolean> {
     try {

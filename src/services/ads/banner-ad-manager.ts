@@ -32,18 +32,6 @@ function shuffledFirst<T>(items: readonly T[]): T {
 }
 
 export class BannerAdManager implements NavigationListener {
-  private static single: BannerAdManager | undefined;
-
-  static get instance(): BannerAdManager {
-    BannerAdManager.single ??= new BannerAdManager();
-    return BannerAdManager.single;
-  }
-
-  /** Forgets the process-wide instance (tests). */
-  static resetInstance(): void {
-    BannerAdManager.single = undefined;
-  }
-
   readonly units: BannerAdUnit[] = [];
 
   /** The banner view for a screen, or none. */

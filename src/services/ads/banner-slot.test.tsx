@@ -1,23 +1,28 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AdMobBannerUnit } from "../../config/ad-units";
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { RouteScopeContext } from "../../platform/navigator/context";
 import type { AppRoute } from "../../platform/navigator/types";
 import { gallery } from "../../config/test-fixtures";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
 import { analyticsSink } from "../analytics/analytics-events";
-import { BannerAdManager } from "./banner-ad-manager";
+import { AdServices, adServicesProvider } from "./ad-services";
 import { bannerAdSlotFor, BannerStartGateContext } from "./banner-slot";
 import { BannerStartGate } from "./banner-start-gate";
 
 let fakes: FakePlatform;
+let ads: AdServices;
+
+function wrapper({ children }: { readonly children?: ReactNode }): ReactElement {
+  return <adServicesProvider.Provider value={ads}>{children}</adServicesProvider.Provider>;
+}
 
 function addUnit(): AdMobBannerUnit {
   const unit = new AdMobBannerUnit("ca-app-pub-1234567890123456/2222222222");
-  unit.manager = BannerAdManager.instance;
-  BannerAdManager.instance.units.push(unit);
+  unit.manager = ads.banners;
+  ads.banners.units.push(unit);
   return unit;
 }
 
@@ -31,19 +36,19 @@ function banner(container: HTMLElement): HTMLElement | null {
 
 beforeEach(() => {
   fakes = installFakePlatform();
+  ads = new AdServices();
   analyticsSink.clear();
 });
 
 afterEach(() => {
   cleanup();
-  BannerAdManager.resetInstance();
   resetPlatform();
 });
 
 describe("bannerAdSlotFor", () => {
   it("gives a screen without a banner an empty box and no strip", () => {
     addUnit();
-    const { container } = render(bannerAdSlotFor(gallery({ showBanner: false })));
+    const { container } = render(bannerAdSlotFor(gallery({ showBanner: false })), { wrapper });
     expect(container.querySelector('[data-banner-slot="empty"]')).not.toBeNull();
     expect(strip(container)).toBeNull();
     expect(fakes.ads.banners).toEqual([]);
@@ -54,7 +59,7 @@ describe("bannerAdSlotFor", () => {
     ["a screen of another network", true, ["facebookBanner"]],
   ])("with %s shows the strip without a banner", (_name, withUnit, networks) => {
     if (withUnit) addUnit();
-    const { container } = render(bannerAdSlotFor(gallery({ bannerNetworks: networks })));
+    const { container } = render(bannerAdSlotFor(gallery({ bannerNetworks: networks })), { wrapper });
     const slot = strip(container)!;
     expect(slot.style.borderTop).toBe("0.5px solid rgb(0, 0, 0)");
     expect([slot.style.paddingTop, slot.style.paddingBottom]).toEqual(["16px", "8px"]);
@@ -66,7 +71,7 @@ describe("bannerAdSlotFor", () => {
 describe("the banner view", () => {
   it("reserves 320 by 50 while loading, then shows the ad and logs each impression", () => {
     addUnit();
-    const { container } = render(bannerAdSlotFor(gallery()));
+    const { container } = render(bannerAdSlotFor(gallery()), { wrapper });
     expect(fakes.ads.banners).toHaveLength(1);
     const ad = fakes.ads.banners[0];
     expect(ad.loadCalls).toBe(1);
@@ -91,7 +96,7 @@ describe("the banner view", () => {
   it("under a closed gate keeps its 320 by 50 box and makes the ad when the gate opens; gone before, it makes none", () => {
     addUnit();
     const gate = new BannerStartGate();
-    const { container, unmount } = render(<BannerStartGateContext.Provider value={gate}>{bannerAdSlotFor(gallery())}</BannerStartGateContext.Provider>);
+    const { container, unmount } = render(<BannerStartGateContext.Provider value={gate}>{bannerAdSlotFor(gallery())}</BannerStartGateContext.Provider>, { wrapper });
     const box = banner(container)!;
     expect([box.dataset.bannerAd, box.style.width, box.style.height]).toEqual(["loading", "320px", "50px"]);
     expect(fakes.ads.banners).toEqual([]);
@@ -103,7 +108,7 @@ describe("the banner view", () => {
     unmount();
 
     const closed = new BannerStartGate();
-    const again = render(<BannerStartGateContext.Provider value={closed}>{bannerAdSlotFor(gallery())}</BannerStartGateContext.Provider>);
+    const again = render(<BannerStartGateContext.Provider value={closed}>{bannerAdSlotFor(gallery())}</BannerStartGateContext.Provider>, { wrapper });
     again.unmount();
     closed.open();
     expect(fakes.ads.banners).toHaveLength(1);
@@ -111,7 +116,7 @@ describe("the banner view", () => {
 
   it("collapses on a failed load and disposes the ad; the strip stays", () => {
     addUnit();
-    const { container } = render(bannerAdSlotFor(gallery()));
+    const { container } = render(bannerAdSlotFor(gallery()), { wrapper });
     const ad = fakes.ads.banners[0];
     act(() => ad.fail());
     const box = banner(container)!;
@@ -124,7 +129,7 @@ describe("the banner view", () => {
 
   it("disposes the ad when the view goes away", () => {
     addUnit();
-    const { unmount } = render(bannerAdSlotFor(gallery()));
+    const { unmount } = render(bannerAdSlotFor(gallery()), { wrapper });
     const ad = fakes.ads.banners[0];
     act(() => ad.succeed());
     unmount();
@@ -138,7 +143,7 @@ describe("the banner view", () => {
     const onRoute = (isCurrent: boolean): ReactElement => (
       <RouteScopeContext.Provider value={{ route, isCurrent }}>{bannerAdSlotFor(gallery())}</RouteScopeContext.Provider>
     );
-    const { rerender, unmount } = render(onRoute(true));
+    const { rerender, unmount } = render(onRoute(true), { wrapper });
     const ad = fakes.ads.banners[0];
     act(() => ad.succeed());
     rerender(onRoute(false));

@@ -4,7 +4,8 @@ import type { ActivityConfig } from "../../config/activity-config";
 import { useIsCurrentRoute } from "../../platform/navigator/context";
 import { Cubit } from "../../platform/state/cubit";
 import { useCubit, useCubitState } from "../../platform/state/hooks";
-import { BannerAdManager, bannerHeight, bannerWidth, type BannerViewSpec } from "./banner-ad-manager";
+import { adServicesProvider } from "./ad-services";
+import { bannerHeight, bannerWidth, type BannerViewSpec } from "./banner-ad-manager";
 import { BannerAdViewCubit } from "./banner-ad-view-cubit";
 import type { BannerStartGate } from "./banner-start-gate";
 import { PlatformAdView } from "./platform-ad-view";
@@ -41,7 +42,8 @@ export const BannerAdSlotCubitContext = createContext<BannerAdSlotCubit | null>(
 export const BannerStartGateContext = createContext<BannerStartGate | null>(null);
 
 export function BannerAdSlot({ config }: { config: ActivityConfig }): ReactElement {
-  const view = useMemo(() => BannerAdManager.instance.viewFor(config), [config]);
+  const banners = adServicesProvider.useMaybe()?.banners;
+  const view = useMemo(() => banners?.viewFor(config), [banners, config]);
   const cubit = useCubit(() => new BannerAdSlotCubit());
   return (
     <BannerAdSlotCubitContext.Provider value={cubit}>

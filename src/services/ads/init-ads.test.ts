@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdMobBannerUnit, AdMobInterstitialUnit, AdMobNativeUnit } from "../../config/ad-units";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
-import { NavigationService } from "../../shell/navigation/navigation-service";
-import { EventServiceClient } from "../events/event-service-client";
-import { BannerAdManager } from "./banner-ad-manager";
-import { adsInitErrorHintKey, currentInterstitialManager, initAds, resetAdsForTesting, type AdsStartupConfig } from "./init-ads";
-import { NativeAdManager } from "./native-ad-manager";
+import type { NavigationListener } from "../../platform/navigator/navigation-listener";
+import { AdServices } from "./ad-services";
+import { adsInitErrorHintKey, initAds, type AdsStartupConfig } from "./init-ads";
 import { startAdMob } from "./start-admob";
 
 const eventService = { baseUrl: "https://svc.example.test", appKey: "k", signingKey: "0a1b2c3d", enabled: false };
@@ -22,48 +20,56 @@ function config(withUnits: boolean): AdsStartupConfig {
 }
 
 let fakes: FakePlatform;
+let listeners: NavigationListener[];
+let ads: AdServices;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  NavigationService.setInstanceForTesting(new NavigationService());
+  listeners = [];
+  ads = new AdServices();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  NavigationService.setInstanceForTesting(undefined);
-  EventServiceClient.resetInstance();
-  resetAdsForTesting();
+  ads.events?.stop();
   resetPlatform();
 });
 
 describe("initAds", () => {
   it("with no units starts nothing but the manager and the event service client", async () => {
-    await initAds(config(false), NavigationService.instance.listeners);
-    expect(currentInterstitialManager()).toBeDefined();
-    expect(EventServiceClient.instance.interstitialManager).toBe(currentInterstitialManager());
+    await initAds(config(false), listeners, ads);
+    expect(ads.interstitials).toBeDefined();
+    expect(ads.events?.interstitialManager).toBe(ads.interstitials);
+    expect(ads.interstitials?.events).toBe(ads.events);
     expect(fakes.ads.calls).toEqual(["androidApiLevel"]);
     expect(fakes.ads.userMessaging.calls).toEqual([]);
-    expect(NavigationService.instance.listeners).toEqual([]);
+    expect(listeners).toEqual([]);
+  });
+
+  it("starts the client it made, which pings the service once", async () => {
+    await initAds({ ...config(false), eventService: { ...eventService, enabled: true } } as unknown as AdsStartupConfig, listeners, ads);
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    expect(fakes.http.urls.map((url) => new URL(url).pathname)).toEqual(["/v3/ping/"]);
   });
 
   it("stops after the manager and the client on Android below API level 20", async () => {
     fakes.ads.apiLevel = 19;
-    await initAds(config(true), NavigationService.instance.listeners);
-    expect(EventServiceClient.instance.interstitialManager).toBe(currentInterstitialManager());
+    await initAds(config(true), listeners, ads);
+    expect(ads.events?.interstitialManager).toBe(ads.interstitials);
     expect(fakes.ads.calls).toEqual(["androidApiLevel"]);
     expect(fakes.ads.userMessaging.calls).toEqual([]);
-    expect(NavigationService.instance.listeners).toEqual([]);
-    expect(NativeAdManager.instance.units).toEqual([]);
+    expect(listeners).toEqual([]);
+    expect(ads.natives.units).toEqual([]);
   });
 
   it.each([20, 21])("sets ads up on Android at API level %i", async (level) => {
     fakes.ads.apiLevel = level;
     const units = config(true);
-    await initAds(units, NavigationService.instance.listeners);
+    await initAds(units, listeners, ads);
     expect(fakes.ads.calls.slice(0, 2)).toEqual(["androidApiLevel", "initialize"]);
     expect(fakes.ads.userMessaging.calls[0]).toBe("requestConsentInfoUpdate");
-    expect(NavigationService.instance.listeners).toEqual([currentInterstitialManager(), BannerAdManager.instance]);
-    expect(NativeAdManager.instance.units).toEqual(units.nativeAdUnits);
+    expect(listeners).toEqual([ads.interstitials, ads.banners]);
+    expect(ads.natives.units).toEqual(units.nativeAdUnits);
   });
 
   it("on iOS awaits tracking, then consent, then the network, then fills and registers the managers", async () => {
@@ -93,33 +99,33 @@ describe("initAds", () => {
       return initialize();
     };
     const units = config(true);
-    await initAds(units, NavigationService.instance.listeners);
+    await initAds(units, listeners, ads);
     expect(order).toEqual(["tracking asked", "tracking answered", "consent", "network"]);
-    const manager = currentInterstitialManager()!;
-    expect(NavigationService.instance.listeners).toEqual([manager, BannerAdManager.instance]);
+    const manager = ads.interstitials!;
+    expect(listeners).toEqual([manager, ads.banners]);
     expect(manager.units).toEqual(units.interstitialAdUnits);
     expect(manager.minInterval).toBe(300000);
     expect(manager.useThreshold).toBe(true);
     expect([2, 3, 4, 5]).toContain(manager.threshold);
     expect((units.interstitialAdUnits[0] as AdMobInterstitialUnit).manager).toBe(manager);
     expect(fakes.ads.calls).toContain("loadInterstitial ca-app-pub-1234567890123456/3333333333");
-    expect(NativeAdManager.instance.units).toEqual(units.nativeAdUnits);
-    expect(BannerAdManager.instance.units).toEqual(units.bannerAdUnits);
-    expect((units.bannerAdUnits[0] as AdMobBannerUnit).manager).toBe(BannerAdManager.instance);
+    expect(ads.natives.units).toEqual(units.nativeAdUnits);
+    expect(ads.banners.units).toEqual(units.bannerAdUnits);
+    expect((units.bannerAdUnits[0] as AdMobBannerUnit).manager).toBe(ads.banners);
   });
 
   it("starts the network once for all units", async () => {
-    await initAds(config(true), NavigationService.instance.listeners);
+    await initAds(config(true), listeners, ads);
     expect(fakes.ads.calls.filter((call) => call === "initialize")).toHaveLength(1);
     expect(fakes.ads.calls).not.toContain("requestTrackingAuthorization");
   });
 
   it("replaces an interval set by an early ping with the configured one", async () => {
     const units = config(true);
-    const pending = initAds(units, NavigationService.instance.listeners);
-    currentInterstitialManager()!.minInterval = 0;
+    const pending = initAds(units, listeners, ads);
+    ads.interstitials!.minInterval = 0;
     await pending;
-    expect(currentInterstitialManager()!.minInterval).toBe(300000);
+    expect(ads.interstitials!.minInterval).toBe(300000);
   });
 
   it.each([
@@ -130,7 +136,7 @@ describe("initAds", () => {
       "TypeError: AdMobNativeUnit([hidden]) is not a BannerAdUnit",
     ],
   ])("reports %s, prints it and still completes", async (_name, broken, text) => {
-    await expect(initAds(broken as unknown as AdsStartupConfig, NavigationService.instance.listeners)).resolves.toBeUndefined();
+    await expect(initAds(broken as unknown as AdsStartupConfig, listeners, ads)).resolves.toBeUndefined();
     expect(fakes.errorReporting.captured).toHaveLength(1);
     expect(fakes.errorReporting.captured[0].hint).toEqual({ [adsInitErrorHintKey]: text });
     expect(fakes.debugPrint.printed).toEqual([text]);

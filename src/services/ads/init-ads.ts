@@ -5,10 +5,8 @@ import { AdMobBannerUnit, BannerAdUnit, InterstitialAdUnit, NativeAdUnit, type A
 import { platform } from "../../platform/registry";
 import type { NavigationListener } from "../../platform/navigator/navigation-listener";
 import { EventServiceClient } from "../events/event-service-client";
-import { UmpConsentManager } from "./ad-consent";
-import { BannerAdManager } from "./banner-ad-manager";
+import type { AdServices } from "./ad-services";
 import { InterstitialAdManager } from "./interstitial-ad-manager";
-import { NativeAdManager } from "./native-ad-manager";
 import { startNetwork } from "./start-admob";
 
 export const adsInitErrorHintKey = "Exception in ads initialization: ";
@@ -25,29 +23,19 @@ function expectKind<T extends AdUnit>(unit: AdUnit, kind: abstract new (...args:
   return unit;
 }
 
-let interstitialManager: InterstitialAdManager | undefined;
-
-/** The interstitial manager made by the ads start-up, if it ran. */
-export function currentInterstitialManager(): InterstitialAdManager | undefined {
-  return interstitialManager;
-}
-
-/** Forgets the start-up's managers (tests). */
-export function resetAdsForTesting(): void {
-  interstitialManager = undefined;
-  BannerAdManager.resetInstance();
-  NativeAdManager.resetInstance();
-}
-
 /**
- * Completes, never with an error, once the ads start-up is over (or abandoned). The interstitial and
- * banner managers join `navigationListeners`, the navigation service's list.
+ * Completes, never with an error, once the ads start-up is over (or abandoned). It sets the
+ * interstitial manager and the event service client on `services` and starts the client; the
+ * interstitial and banner managers join `navigationListeners`, the navigation service's list.
  */
-export async function initAds(config: AdsStartupConfig, navigationListeners: NavigationListener[]): Promise<void> {
+export async function initAds(config: AdsStartupConfig, navigationListeners: NavigationListener[], services: AdServices): Promise<void> {
   try {
     const manager = new InterstitialAdManager();
-    interstitialManager = manager;
-    new EventServiceClient(manager, config.eventService);
+    services.interstitials = manager;
+    const client = new EventServiceClient(manager, config.eventService);
+    manager.events = client;
+    services.events = client;
+    client.start();
 
     const ads = platform.ads;
     if (ads.operatingSystem === "android" && (await ads.androidApiLevel()) < minimumAndroidApiLevel) return;
@@ -59,13 +47,13 @@ export async function initAds(config: AdsStartupConfig, navigationListeners: Nav
     }
 
     const all: AdUnit[] = [...config.nativeAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
-    if (all.length > 0) await UmpConsentManager.instance.requestConsentInfo();
+    if (all.length > 0) await services.consent.requestConsentInfo();
     for (const unit of all) {
       if (await startNetwork(unit)) break;
     }
 
     if (config.nativeAdUnits.length > 0) {
-      for (const unit of config.nativeAdUnits) NativeAdManager.instance.units.push(expectKind(unit, NativeAdUnit, "NativeAdUnit"));
+      for (const unit of config.nativeAdUnits) services.natives.units.push(expectKind(unit, NativeAdUnit, "NativeAdUnit"));
     }
     if (config.interstitialAdUnits.length > 0) {
       for (const unit of config.interstitialAdUnits) manager.units.push(expectKind(unit, InterstitialAdUnit, "InterstitialAdUnit"));
@@ -75,7 +63,7 @@ export async function initAds(config: AdsStartupConfig, navigationListeners: Nav
       manager.start();
     }
     if (config.bannerAdUnits.length > 0) {
-      const banners = BannerAdManager.instance;
+      const banners = services.banners;
       for (const unit of config.bannerAdUnits) banners.units.push(expectKind(unit, BannerAdUnit, "BannerAdUnit"));
       navigationListeners.push(banners);
       for (const unit of banners.units) {

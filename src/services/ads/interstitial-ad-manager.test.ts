@@ -51,7 +51,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  EventServiceClient.resetInstance();
   vi.useRealTimers();
   resetPlatform();
 });
@@ -85,10 +84,10 @@ describe("the decision", () => {
     ["to a screen with no networks", () => gallery({ interstitialNetworks: [] }), () => {}, false],
     ["to a screen of another network", () => gallery({ interstitialNetworks: ["facebookInterstitial"] }), () => {}, false],
     ["to an excluded route", same, () => manager.setExcludedRoutes(["/gallery"]), false],
-    ["with the event service switched off by the ping", same, () => (new EventServiceClient(manager, { ...serviceConfig, enabled: true }).isEnabled = false), false],
-    ["with AdMob switched off by the ping", same, () => new EventServiceClient(manager, { ...serviceConfig, enabled: true }).networkEnabled.set("admob", false), false],
-    ["with AdMob switched on by the ping", same, () => new EventServiceClient(manager, { ...serviceConfig, enabled: true }).networkEnabled.set("admob", true), true],
-    ["ignoring the ping's flag when the service is off", same, () => (new EventServiceClient(manager, { ...serviceConfig, enabled: false }).isEnabled = false), true],
+    ["with the event service switched off by the ping", same, () => ((manager.events = new EventServiceClient(manager, { ...serviceConfig, enabled: true })).isEnabled = false), false],
+    ["with AdMob switched off by the ping", same, () => (manager.events = new EventServiceClient(manager, { ...serviceConfig, enabled: true })).networkEnabled.set("admob", false), false],
+    ["with AdMob switched on by the ping", same, () => (manager.events = new EventServiceClient(manager, { ...serviceConfig, enabled: true })).networkEnabled.set("admob", true), true],
+    ["ignoring the ping's flag when the service is off", same, () => ((manager.events = new EventServiceClient(manager, { ...serviceConfig, enabled: false })).isEnabled = false), true],
   ];
 
   it.each(cases)("%s", async (_name, destination, arrange, expected) => {
@@ -313,6 +312,7 @@ describe("an impression", () => {
     const client = new EventServiceClient(undefined, { ...serviceConfig, enabled: false });
     const report = vi.spyOn(client, "reportInterstitialImpression");
     setup();
+    manager.events = client;
     navigated(2);
     const ad = succeed(units[0]);
     await manager.onNavigate(target, () => {});

@@ -7,7 +7,7 @@ import type { NavigationListener } from "../../platform/navigator/navigation-lis
 import { platform } from "../../platform/registry";
 import { randomInRange } from "../../platform/clock/random-in-range";
 import { logInterstitialImpression } from "../analytics/analytics-events";
-import { EventServiceClient } from "../events/event-service-client";
+import type { EventServiceClient } from "../events/event-service-client";
 
 /** A failed unit rests this long before it loads again. */
 export const interstitialRetryDelayMs = 30000;
@@ -19,6 +19,8 @@ export const interstitialNetworkName = "adMobInterstitial";
 /** What a unit needs of its manager. */
 export interface InterstitialAdManagerBase {
   runPendingProceed(): void;
+  /** The event service client that impressions are reported to, once the ads start-up made one. */
+  readonly events?: EventServiceClient;
 }
 
 interface UnitRuntime {
@@ -114,7 +116,7 @@ function installFullScreenCallbacks(unit: AdMobInterstitialUnit, ad: Interstitia
     onImpression: () => {
       if (!own()) return;
       reported();
-      reportInterstitialImpression(ad);
+      reportInterstitialImpression(ad, managerOf(unit)?.events);
     },
   });
 }
@@ -136,13 +138,10 @@ function finishShow(unit: AdMobInterstitialUnit, ad: InterstitialAd): void {
   loadInterstitialUnit(unit);
 }
 
-function reportInterstitialImpression(ad: InterstitialAd): void {
+function reportInterstitialImpression(ad: InterstitialAd, client: EventServiceClient | undefined): void {
   logInterstitialImpression();
-  try {
-    void EventServiceClient.instance.reportInterstitialImpression().catch(() => undefined);
-  } catch {
-    // No event service client: nothing to report to.
-  }
+  // No event service client: nothing to report to.
+  void client?.reportInterstitialImpression().catch(() => undefined);
   platform.log.developer(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo.mediationAdapterClassName ?? "null"}`);
 }
 
@@ -152,8 +151,7 @@ export function matchesInterstitialNetwork(target: ActivityConfig): boolean {
 }
 
 /** The event service allows AdMob ads (always, when the service is off). */
-function networkAllowed(): boolean {
-  const client = EventServiceClient.maybeInstance;
+function networkAllowed(client: EventServiceClient | undefined): boolean {
   if (!client || !client.config.enabled) return true;
   if (!client.isEnabled) return false;
   return !client.networkEnabled.has("admob") || client.networkEnabled.get("admob") === true;
@@ -172,6 +170,8 @@ export class InterstitialAdManager implements NavigationListener, InterstitialAd
   threshold: number | undefined;
   useThreshold: boolean | undefined;
   readonly excludedRoutes: string[] = [];
+  /** Set by the ads start-up once it made the client. */
+  events: EventServiceClient | undefined;
 
   /** Attaches and loads every unit, then draws the threshold. */
   start(): void {
@@ -214,7 +214,7 @@ export class InterstitialAdManager implements NavigationListener, InterstitialAd
     for (const candidate of candidates) {
       if (!candidate.loading && !candidate.loaded && !isInterstitialShowing(candidate)) loadInterstitialUnit(candidate);
       if (!candidate.loaded) continue;
-      if (!networkAllowed()) continue;
+      if (!networkAllowed(this.events)) continue;
       if (candidate !== this.lastShownUnit) {
         if (this.show(candidate, target, complete, now)) return true;
         continue;

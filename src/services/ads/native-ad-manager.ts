@@ -19,18 +19,6 @@ export function matchesNativeNetwork(dashboard: DashboardActivityConfig): boolea
 }
 
 export class NativeAdManager {
-  private static single: NativeAdManager | undefined;
-
-  static get instance(): NativeAdManager {
-    NativeAdManager.single ??= new NativeAdManager();
-    return NativeAdManager.single;
-  }
-
-  /** Forgets the process-wide instance (tests). */
-  static resetInstance(): void {
-    NativeAdManager.single = undefined;
-  }
-
   readonly units: NativeAdUnit[] = [];
 
   slotFor(dashboard: DashboardActivityConfig, onFailed: () => void): NativeAdSlotSpec | undefined {

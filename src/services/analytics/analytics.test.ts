@@ -24,7 +24,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  FirebaseAnalyticsListener.resetInstance();
   resetPlatform();
 });
 
@@ -104,8 +103,7 @@ describe("FirebaseAnalyticsListener", () => {
   const target = {} as ActivityConfig;
 
   it("never holds a navigation", async () => {
-    const listener = FirebaseAnalyticsListener.instance;
-    expect(FirebaseAnalyticsListener.instance).toBe(listener);
+    const listener = new FirebaseAnalyticsListener().start();
     expect(await listener.onNavigate(target, () => {})).toBe(false);
     expect(() => listener.onNavigated(target)).not.toThrow();
   });
@@ -116,14 +114,28 @@ describe("FirebaseAnalyticsListener", () => {
     ["true", true],
   ])("takes the stored flag %j as %s", async (raw, expected) => {
     if (raw !== undefined) fakes.preferences.storage.values.set(analyticsEnabledKey, raw);
-    const listener = new FirebaseAnalyticsListener();
+    const listener = new FirebaseAnalyticsListener().start();
     await listener.loaded;
     expect(listener.analyticsEnabled).toBe(expected);
   });
 
+  it("reads nothing until started, and reads once", async () => {
+    let reads = 0;
+    const listener = new FirebaseAnalyticsListener(() => {
+      reads++;
+      return fakes.preferences;
+    });
+    await listener.loaded;
+    expect(reads).toBe(0);
+    listener.start();
+    listener.start();
+    await listener.loaded;
+    expect(reads).toBe(1);
+  });
+
   it("stays enabled when the store cannot be read", async () => {
     fakes.preferences.storage.fail("get");
-    const listener = new FirebaseAnalyticsListener();
+    const listener = new FirebaseAnalyticsListener().start();
     await listener.loaded;
     expect(listener.analyticsEnabled).toBe(true);
   });

@@ -7,24 +7,20 @@ export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 
 /** The navigation listener of the cloud back end; it never holds a navigation and reports nothing. */
 export class FirebaseAnalyticsListener implements NavigationListener {
-  private static single: FirebaseAnalyticsListener | undefined;
-
-  static get instance(): FirebaseAnalyticsListener {
-    FirebaseAnalyticsListener.single ??= new FirebaseAnalyticsListener();
-    return FirebaseAnalyticsListener.single;
-  }
-
-  /** Forgets the process-wide instance (tests). */
-  static resetInstance(): void {
-    FirebaseAnalyticsListener.single = undefined;
-  }
-
   analyticsEnabled = true;
-  /** Completes when the stored flag has been read (or could not be). */
-  readonly loaded: Promise<void>;
+  private loading: Promise<void> | undefined;
 
-  constructor(store: () => PreferenceStore = () => platform.preferences) {
-    this.loaded = this.load(store);
+  constructor(private readonly store: () => PreferenceStore = () => platform.preferences) {}
+
+  /** Reads the stored flag; a second call does nothing. */
+  start(): this {
+    this.loading ??= this.load(this.store);
+    return this;
+  }
+
+  /** Completes when the stored flag has been read (or could not be); at once before `start`. */
+  get loaded(): Promise<void> {
+    return this.loading ?? Promise.resolve();
   }
 
   private async load(store: () => PreferenceStore): Promise<void> {

@@ -7,6 +7,14 @@ import { EventServiceClient } from "./event-service-client";
 import { signEventId } from "./signature";
 import { StreamClosedError } from "./splash-delay-stream";
 
+const started: EventServiceClient[] = [];
+
+/** Starts the client as the ads start-up does, and stops it after the test. */
+function start(client: EventServiceClient): EventServiceClient {
+  started.push(client);
+  return client.start();
+}
+
 const appKey = "3f1c2a9e-7b4d-4e8a-9c0f-1d2e3f4a5b6c";
 const signingKey = "5e7a0c1f";
 const config = { baseUrl: "https://svc.example.test", appKey, signingKey, enabled: true };
@@ -24,7 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  EventServiceClient.resetInstance();
+  for (const client of started.splice(0)) client.stop();
   vi.useRealTimers();
   resetPlatform();
 });
@@ -39,7 +47,7 @@ function secretsIn(lines: readonly string[], secrets: readonly string[]): string
 
 describe("splash delays", () => {
   it("delivers a delay sent before the splash subscribed, when it subscribes", async () => {
-    const client = new EventServiceClient(undefined, { ...config, enabled: false });
+    const client = start(new EventServiceClient(undefined, { ...config, enabled: false }));
     client.publishSplashDelay(6000);
     await flush();
     const received: number[] = [];
@@ -51,7 +59,7 @@ describe("splash delays", () => {
   });
 
   it("delivers nothing after the stream is closed", async () => {
-    const client = new EventServiceClient(undefined, { ...config, enabled: false });
+    const client = start(new EventServiceClient(undefined, { ...config, enabled: false }));
     const received: number[] = [];
     client.splashDelays.listen((ms) => received.push(ms));
     client.publishSplashDelay(1000);
@@ -63,7 +71,7 @@ describe("splash delays", () => {
   });
 
   it("keeps only the latest delay once the splash has stopped listening", async () => {
-    const client = new EventServiceClient(undefined, { ...config, enabled: false });
+    const client = start(new EventServiceClient(undefined, { ...config, enabled: false }));
     const first: number[] = [];
     client.splashDelays.listen((ms) => first.push(ms)).cancel();
     for (let i = 1; i <= 1000; i++) client.publishSplashDelay(i);
@@ -75,7 +83,7 @@ describe("splash delays", () => {
   });
 
   it("takes one listener at a time", async () => {
-    const client = new EventServiceClient(undefined, { ...config, enabled: false });
+    const client = start(new EventServiceClient(undefined, { ...config, enabled: false }));
     const subscription = client.splashDelays.listen(() => {});
     expect(() => client.splashDelays.listen(() => {})).toThrow();
     subscription.cancel();
@@ -84,10 +92,22 @@ describe("splash delays", () => {
 });
 
 describe("ping", () => {
+  it("sends nothing and follows no lifecycle until started, and starts once", async () => {
+    const client = new EventServiceClient(undefined, config);
+    await flush();
+    fakes.lifecycle.pause();
+    fakes.lifecycle.resume();
+    await flush();
+    expect(fakes.http.urls).toEqual([]);
+    start(client);
+    client.start();
+    await flush();
+    expect(fakes.http.urls).toHaveLength(1);
+  });
+
   it("pings at creation with the query in order, the launch flag set once and the key kept out of the console", async () => {
     fakes.clock.set(1_766_361_600_123);
-    const client = new EventServiceClient(undefined, { ...config, baseUrl: "https://svc.example.test/ignored/path?x=1" });
-    expect(EventServiceClient.instance).toBe(client);
+    const client = start(new EventServiceClient(undefined, { ...config, baseUrl: "https://svc.example.test/ignored/path?x=1" }));
     await flush();
     expect(fakes.http.urls).toHaveLength(1);
     const url = new URL(fakes.http.urls[0]);
@@ -111,7 +131,7 @@ describe("ping", () => {
     ["http://localhost:80/", "http://localhost/v3/ping/"],
     ["http://svc.example.test:8080", "https://svc.example.test/v3/ping/"],
   ])("builds the request origin from %s", async (baseUrl, expected) => {
-    new EventServiceClient(undefined, { ...config, baseUrl });
+    start(new EventServiceClient(undefined, { ...config, baseUrl }));
     await flush();
     const url = new URL(fakes.http.urls[0]);
     expect(`${url.origin}${url.pathname}`).toBe(expected);
@@ -119,7 +139,7 @@ describe("ping", () => {
 
   it("sends nothing at all when the service is disabled", async () => {
     vi.useFakeTimers();
-    const client = new EventServiceClient(undefined, { ...config, enabled: false });
+    const client = start(new EventServiceClient(undefined, { ...config, enabled: false }));
     fakes.lifecycle.pause();
     fakes.lifecycle.resume();
     await client.reportInterstitialImpression();
@@ -129,7 +149,7 @@ describe("ping", () => {
   });
 
   it("fails without a host and still arms the timer", async () => {
-    const client = new EventServiceClient(undefined, { ...config, baseUrl: "not a url" });
+    const client = start(new EventServiceClient(undefined, { ...config, baseUrl: "not a url" }));
     await flush();
     expect(fakes.http.requests).toEqual([]);
     expect(fakes.log.consoleLines).toHaveLength(1);
@@ -144,7 +164,7 @@ describe("the ping reply", () => {
   async function applied(body: string, status = 200) {
     fakes.http.handler = () => ({ status, body });
     const target = manager();
-    const client = new EventServiceClient(target, config);
+    const client = start(new EventServiceClient(target, config));
     const delays: number[] = [];
     client.splashDelays.listen((ms) => delays.push(ms));
     await flush();
@@ -198,7 +218,7 @@ describe("the ping reply", () => {
   it("logs a failure for a reply that comes after the splash went away", async () => {
     let release!: () => void;
     fakes.http.handler = () => new Promise((resolve) => (release = () => resolve({ status: 200, body: '{"splashDelayMin":1,"splashDelayMax":1}' })));
-    const client = new EventServiceClient(undefined, config);
+    const client = start(new EventServiceClient(undefined, config));
     await flush();
     client.closeSplashDelayStream();
     release();
@@ -211,7 +231,7 @@ describe("the ping reply", () => {
 describe("the ping cycle", () => {
   it("re-pings 30 minutes after each ping", async () => {
     vi.useFakeTimers();
-    new EventServiceClient(undefined, config);
+    start(new EventServiceClient(undefined, config));
     await settle();
     await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS - 1);
     expect(fakes.http.requests).toHaveLength(1);
@@ -223,7 +243,7 @@ describe("the ping cycle", () => {
 
   it("cancels the timer on pause and pings once with f=1 on resume", async () => {
     vi.useFakeTimers();
-    const client = new EventServiceClient(undefined, config);
+    const client = start(new EventServiceClient(undefined, config));
     await settle();
     fakes.lifecycle.pause();
     expect(client.hasPingTimer).toBe(false);
@@ -242,7 +262,7 @@ describe("the ping cycle", () => {
     vi.useFakeTimers();
     let release!: () => void;
     fakes.http.handler = () => new Promise((resolve) => (release = () => resolve({ status: 200, body: "{}" })));
-    const client = new EventServiceClient(undefined, config);
+    const client = start(new EventServiceClient(undefined, config));
     await settle();
     fakes.lifecycle.pause();
     release();
@@ -256,7 +276,7 @@ describe("the ping cycle", () => {
     vi.useFakeTimers();
     const releases: (() => void)[] = [];
     fakes.http.handler = () => new Promise((resolve) => releases.push(() => resolve({ status: 200, body: "{}" })));
-    new EventServiceClient(undefined, config);
+    start(new EventServiceClient(undefined, config));
     await settle();
     fakes.lifecycle.pause();
     fakes.lifecycle.resume();
@@ -277,7 +297,7 @@ describe("the ping cycle", () => {
   it("counts a ping without an answer as failed after its time-out, and goes on", async () => {
     vi.useFakeTimers();
     fakes.http.handler = () => "hang";
-    const client = new EventServiceClient(undefined, config);
+    const client = start(new EventServiceClient(undefined, config));
     await settle();
     expect(client.hasPingTimer).toBe(false);
     await vi.advanceTimersByTimeAsync(FIFTEEN_SECONDS_MS - 1);
@@ -306,7 +326,7 @@ describe("event report", () => {
 
   it("sends the query in order with a signature of the app key and time, keeping both out of the console", async () => {
     fakes.clock.set(1_766_361_600_000);
-    const client = new EventServiceClient(undefined, { ...config, baseUrl: "http://127.0.0.1:9999" });
+    const client = start(new EventServiceClient(undefined, { ...config, baseUrl: "http://127.0.0.1:9999" }));
     await flush();
     await client.reportInterstitialImpression();
     const url = fakes.http.urls[1];
@@ -325,7 +345,7 @@ describe("event report", () => {
 
   it("gives up on an event without an answer after its time-out", async () => {
     vi.useFakeTimers();
-    const client = new EventServiceClient(undefined, config);
+    const client = start(new EventServiceClient(undefined, config));
     await settle();
     let sent!: () => void;
     const requested = new Promise<void>((resolve) => (sent = resolve));
@@ -344,7 +364,7 @@ describe("event report", () => {
   });
 
   it("drops a failed report with a console line free of the key", async () => {
-    const client = new EventServiceClient(undefined, config);
+    const client = start(new EventServiceClient(undefined, config));
     await flush();
     fakes.http.handler = (url) => new Error(`connection refused for ${url}`);
     await expect(client.reportInterstitialImpression()).resolves.toBeUndefined();

@@ -74,44 +74,34 @@ function present(reply: Readonly<Record<string, unknown>>, key: string): boolean
 }
 
 export class EventServiceClient {
-  private static current: EventServiceClient | undefined;
-
-  /** The one client, set by its constructor during ads start-up. */
-  static get instance(): EventServiceClient {
-    const client = EventServiceClient.current;
-    if (!client) throw new Error("EventServiceClient.instance was read before ads start-up created it");
-    return client;
-  }
-
-  static get maybeInstance(): EventServiceClient | undefined {
-    return EventServiceClient.current;
-  }
-
-  /** Forgets the instance, its timer and its lifecycle listening (tests). */
-  static resetInstance(): void {
-    const client = EventServiceClient.current;
-    client?.unsubscribeLifecycle();
-    client?.cancelPingTimer();
-    EventServiceClient.current = undefined;
-  }
-
   readonly splashDelays = new SplashDelayStream();
   launchFlag = true;
   resumedFlag = false;
   isEnabled = true;
   readonly networkEnabled = new Map<string, boolean>();
   private pingTimer: ReturnType<typeof setTimeout> | undefined;
-  private paused: boolean;
-  private readonly unsubscribeLifecycle: () => void;
+  private paused = false;
+  private unsubscribeLifecycle: (() => void) | undefined;
 
   constructor(
     readonly interstitialManager: InterstitialIntervalTarget | undefined,
     readonly config: EventServiceSettings,
-  ) {
-    EventServiceClient.current = this;
+  ) {}
+
+  /** Follows the app's lifecycle and sends the first ping; a second call does nothing. */
+  start(): this {
+    if (this.unsubscribeLifecycle) return this;
     this.paused = platform.lifecycle.state === "paused";
     this.unsubscribeLifecycle = platform.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
-    if (config.enabled) void this.ping();
+    if (this.config.enabled) void this.ping();
+    return this;
+  }
+
+  /** Stops the lifecycle listening and the re-ping timer. */
+  stop(): void {
+    this.unsubscribeLifecycle?.();
+    this.unsubscribeLifecycle = undefined;
+    this.cancelPingTimer();
   }
 
   /** Whether a 30-minute re-ping is pending. */

@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from "../../platform/testing";
 import { EventServiceClient } from "../events/event-service-client";
 import { cannedGamificationHandler } from "./canned-handler";
 import { cannedBannerJson } from "./promo.test-fixtures";
-import { GamificationCubit, createGamificationCubit, refreshPeriodMs, type ExcludedRoutesTarget } from "./gamification-cubit";
+import { GamificationCubit, createGamificationCubit, eventServiceInterstitialManager, refreshPeriodMs, type ExcludedRoutesTarget } from "./gamification-cubit";
 import { GamificationRepository, gamificationUuidKey } from "./gamification-repository";
 import { GamificationHidden, GamificationShown, type GamificationState } from "./gamification-state";
 import { InProcessHttpClient, type InProcessRequest, type InProcessResponse } from "./in-process-http";
@@ -21,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  EventServiceClient.resetInstance();
   resetPlatform();
 });
 
@@ -193,13 +192,14 @@ describe("GamificationCubit.refresh", () => {
 
   it("reaches the manager through the event service client, and none when ads start-up made no manager", async () => {
     const { repository } = repositoryAnswering(() => ({ status: 200, headers: {}, body: bannerBody({ activityPaths: ["/x"] }) }));
-    const cubit = new GamificationCubit(repository);
+    const ads: { events?: EventServiceClient } = {};
+    const cubit = new GamificationCubit(repository, eventServiceInterstitialManager(ads));
     await cubit.refresh(); // no client at all
     const spy = new RoutesSpy();
     const disabled = { baseUrl: "https://svc.example.test", appKey: "k", signingKey: "0a1b2c3d", enabled: false };
-    new EventServiceClient(undefined, disabled);
+    ads.events = new EventServiceClient(undefined, disabled);
     await cubit.refresh(); // a client without a manager
-    new EventServiceClient(Object.assign(spy, { minInterval: 0 }), disabled);
+    ads.events = new EventServiceClient(Object.assign(spy, { minInterval: 0 }), disabled);
     await cubit.refresh();
     expect(spy.writes).toEqual([["/x"]]);
   });
@@ -225,7 +225,7 @@ describe("GamificationCubit.refresh", () => {
 describe("ticker", () => {
   it("refreshes first after 300 s, then every 300 s, and never at creation", async () => {
     vi.useFakeTimers();
-    const cubit = createGamificationCubit(app);
+    const cubit = createGamificationCubit(app, () => undefined);
     const refresh = vi.spyOn(cubit, "refresh");
     expect(fakes.ticker.spawned).toEqual([{ periodMs: refreshPeriodMs, alive: true }]);
     await vi.advanceTimersByTimeAsync(299_999);

@@ -2,7 +2,7 @@
 // hands the promoted routes to the interstitial manager, which shows no interstitial on them.
 import { Cubit } from "../../platform/state/cubit";
 import { platform } from "../../platform/registry";
-import { EventServiceClient } from "../events/event-service-client";
+import type { EventServiceClient } from "../events/event-service-client";
 import { GamificationRepository } from "./gamification-repository";
 import { GamificationHidden, GamificationShown, type GamificationState } from "./gamification-state";
 import { IsolateTicker } from "./isolate-ticker";
@@ -22,10 +22,12 @@ function hasSetExcludedRoutes(value: unknown): value is ExcludedRoutesTarget {
 }
 
 /** The interstitial manager held by the event service client; none when ads start-up made neither. */
-export const eventServiceInterstitialManager: ExcludedRoutesSource = () => {
-  const manager: unknown = EventServiceClient.maybeInstance?.interstitialManager;
-  return hasSetExcludedRoutes(manager) ? manager : undefined;
-};
+export function eventServiceInterstitialManager(ads: { readonly events?: EventServiceClient }): ExcludedRoutesSource {
+  return () => {
+    const manager: unknown = ads.events?.interstitialManager;
+    return hasSetExcludedRoutes(manager) ? manager : undefined;
+  };
+}
 
 export class GamificationCubit extends Cubit<GamificationState> {
   readonly ticker: IsolateTicker;
@@ -33,7 +35,7 @@ export class GamificationCubit extends Cubit<GamificationState> {
 
   constructor(
     readonly repository: GamificationRepository,
-    private readonly excludedRoutes: ExcludedRoutesSource = eventServiceInterstitialManager,
+    private readonly excludedRoutes: ExcludedRoutesSource,
     periodMs = refreshPeriodMs,
   ) {
     super(new GamificationHidden());
@@ -97,9 +99,9 @@ export interface GamificationAppConfig {
 }
 
 /** Made by the root provider when the root view is first built; the first refresh comes one period later. */
-export function createGamificationCubit(config: GamificationAppConfig): GamificationCubit {
+export function createGamificationCubit(config: GamificationAppConfig, excludedRoutes: ExcludedRoutesSource): GamificationCubit {
   const repository = new GamificationRepository(config.packageName, config.projectId);
-  const cubit = new GamificationCubit(repository);
+  const cubit = new GamificationCubit(repository, excludedRoutes);
   cubit.startTicker();
   return cubit;
 }

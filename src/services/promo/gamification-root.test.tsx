@@ -23,7 +23,7 @@ describe("the root's cross-promotion state object", () => {
     vi.useFakeTimers();
     const view = render(
       <StrictMode>
-        <AppProviders config={config} />
+        <AppProviders config={config} ads={{ events: undefined }} />
       </StrictMode>,
     );
     await act(async () => {

@@ -6,4 +6,5 @@ export {
   type RatingDialogRequest,
   type RatingPromptContext,
 } from "./rating-manager";
+export { ratingManagerProvider } from "./rating-manager-provider";
 export { RatingComponent, storeListingUrl, DAY_MS, type RatingEvent } from "./rating-component";

@@ -29,18 +29,6 @@ export interface RatingPromptContext {
 }
 
 export class RatingManager {
-  private static single: RatingManager | undefined;
-
-  static get instance(): RatingManager {
-    RatingManager.single ??= new RatingManager();
-    return RatingManager.single;
-  }
-
-  /** Forgets the process-wide instance (tests). */
-  static resetInstance(): void {
-    RatingManager.single = undefined;
-  }
-
   ratingComponent: RatingComponent | undefined;
   ratingConfig: RatingPromptConfig | undefined;
   /** True once the rating component has loaded its state. */

@@ -23,7 +23,6 @@ function ratingConfig(enabled = true, storeId = "com.corvane.wallpaper") {
 let fakes: FakePlatform;
 beforeEach(() => {
   fakes = installFakePlatform();
-  RatingManager.resetInstance();
 });
 afterEach(() => {
   cleanup();
@@ -272,7 +271,7 @@ describe("the rating dialog", () => {
     await seedDue();
     const navigator = new FakeNavigator({ initialRoute: "/home" });
     render(<NavigatorView navigator={navigator} browserHistory={false} backButton={null} />);
-    const manager = RatingManager.instance;
+    const manager = new RatingManager();
     manager.init(ratingConfig());
     await settle();
     act(() => manager.maybeShowPrompt({ navigator }));

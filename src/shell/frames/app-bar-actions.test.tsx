@@ -5,7 +5,6 @@ import { AppNavigator } from "../../platform/navigator";
 import { installShareSheet } from "../../platform/share";
 import { FakeShareSheet } from "../../platform/share/fake-share-sheet";
 import { NavigationService } from "../navigation/navigation-service";
-import { installTestNavigationService } from "../navigation/navigation-service.test-fixtures";
 import { SearchVisibilityBloc } from "../search/search-visibility-bloc";
 import {
   AboutAction,
@@ -22,6 +21,20 @@ import {
   type ActionContext,
 } from "./app-bar-actions";
 import { about, dashboard, gallery, makeFixture } from "./frames.test-fixtures";
+import { navigationWrapper, testNavigationService } from "../navigation/navigation-service.test-fixtures";
+import type { ReactNode } from "react";
+
+let navigation = new NavigationService();
+
+/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
+function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
+  navigation = service;
+  return service;
+}
+
+function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
+  return navigationWrapper(navigation)({ children });
+}
 
 /** An action that records the context it ran with. */
 class RecordingAction extends AppBarAction {
@@ -42,7 +55,7 @@ const labels = (actions: readonly AppBarAction[]) => actions.map((action) => act
 afterEach(() => {
   cleanup();
   installShareSheet(undefined);
-  NavigationService.setInstanceForTesting(undefined);
+  navigation = new NavigationService();
 });
 
 describe("the action sets", () => {
@@ -99,7 +112,7 @@ describe("buildAppBarActions", () => {
 
   it("shows three actions inline and no menu", () => {
     const actions = ["A", "B", "C"].map((label) => new RecordingAction(label));
-    render(<div>{buildAppBarActions(context, actions)}</div>);
+    render(<div>{buildAppBarActions(context, actions)}</div>, { wrapper });
     expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["A", "B", "C"]);
     expect(screen.queryByRole("button", { name: "Show menu" })).toBeNull();
   });
@@ -107,7 +120,7 @@ describe("buildAppBarActions", () => {
   it("shows two inline and the rest in the menu, whose entries run with the given context", async () => {
     const actions = ["A", "B", "C", "D"].map((label) => new RecordingAction(label));
     const owner: ActionContext = { navigator: new AppNavigator() };
-    render(<div>{buildAppBarActions(owner, actions)}</div>);
+    render(<div>{buildAppBarActions(owner, actions)}</div>, { wrapper });
     expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent)).toEqual([
       "A",
       "B",
@@ -130,7 +143,7 @@ describe("buildAppBarActions", () => {
     sheet.outcome = "copied";
     installShareSheet(sheet);
     const actions = [...["A", "B", "C"].map((label) => new RecordingAction(label)), shareAction];
-    render(<div>{buildAppBarActions({ appConfig: makeFixture().appConfig }, actions)}</div>);
+    render(<div>{buildAppBarActions({ appConfig: makeFixture().appConfig }, actions)}</div>, { wrapper });
 
     fireEvent.click(screen.getByRole("button", { name: "Show menu" }));
     fireEvent.click(within(await screen.findByRole("menu")).getByRole("menuitem", { name: "Share" }));
@@ -152,7 +165,7 @@ describe("what the actions do", () => {
   let service: NavigationService;
 
   beforeEach(() => {
-    service = installTestNavigationService();
+    service = provideNavigation();
   });
 
   it("About pushes /about straight on the navigator, asking no navigation listener", async () => {

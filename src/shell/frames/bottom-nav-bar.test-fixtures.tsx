@@ -1,4 +1,6 @@
 // Small app configurations and a rendering helper for the bar, strip and drawer tests.
+import { NavigationService } from "../navigation/navigation-service";
+import { navigationWrapper } from "../navigation/navigation-service.test-fixtures";
 import type { ReactNode } from "react";
 import { act, render } from "@testing-library/react";
 import { DashboardActivityConfig, solidIcon } from "../../config/activity-config";
@@ -80,24 +82,24 @@ export function makeNavigator(ui: () => ReactNode): FakeNavigator {
 }
 
 /** Renders `ui` as the only route of a navigator, under the fixture's configuration. */
-export function renderInApp(ui: ReactNode, config: AppConfig, navigator = makeNavigator(() => ui)) {
+export function renderInApp(ui: ReactNode, config: AppConfig, navigator = makeNavigator(() => ui), navigation = new NavigationService()) {
   const view = render(
     <appConfigProvider.Provider create={() => config}>
       <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
     </appConfigProvider.Provider>,
+    { wrapper: navigationWrapper(navigation) },
   );
   return { ...view, navigator };
 }
 
-/** A NavigationService with no listeners and silent logging, installed as the instance. */
-export { installTestNavigationService } from "../navigation/navigation-service.test-fixtures";
 
 /** The app's pages on `navigator`, with the drawer of `config` opened as a route over them. */
-export async function renderWithOpenDrawer(config: AppConfig, navigator: FakeNavigator): Promise<void> {
+export async function renderWithOpenDrawer(config: AppConfig, navigator: FakeNavigator, navigation = new NavigationService()): Promise<void> {
   render(
     <appConfigProvider.Provider create={() => config}>
       <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
     </appConfigProvider.Provider>,
+    { wrapper: navigationWrapper(navigation) },
   );
   await act(async () => {
     void showAppDrawer(navigator, config.drawer);

@@ -13,17 +13,25 @@ import {
   AI_ART,
   bottomNavigation,
   IMAGES,
-  installTestNavigationService,
   makeFixture,
   OTHER,
   POPULAR,
   renderInApp,
   TYPES,
 } from "./bottom-nav-bar.test-fixtures";
+import { testNavigationService } from "../navigation/navigation-service.test-fixtures";
+
+let navigation = new NavigationService();
+
+/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
+function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
+  navigation = service;
+  return service;
+}
 
 afterEach(() => {
   cleanup();
-  NavigationService.setInstanceForTesting(undefined);
+  navigation = new NavigationService();
 });
 
 describe("selectedPillIndex", () => {
@@ -72,7 +80,7 @@ describe("BottomNavBar", () => {
 
   it("shows the label of the current route's pill only", () => {
     const { config } = makeFixture();
-    renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={TYPES} />, config);
+    renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={TYPES} />, config, undefined, navigation);
     const labels = Array.from(document.querySelectorAll("[data-pill-label]")).map((el) => el.textContent);
     expect(labels).toEqual(["Types"]);
     expect(pills().map((pill) => pill.getAttribute("aria-current"))).toEqual([null, "page", null, null]);
@@ -80,7 +88,7 @@ describe("BottomNavBar", () => {
 
   it("selects no pill on a screen that is in no item", () => {
     const { config } = makeFixture();
-    renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={OTHER} />, config);
+    renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={OTHER} />, config, undefined, navigation);
     expect(document.querySelectorAll("[data-pill-label]")).toHaveLength(0);
     expect(pills().every((pill) => !pill.hasAttribute("aria-current"))).toBe(true);
   });
@@ -93,6 +101,7 @@ describe("BottomNavBar", () => {
         <BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />
       </ScaffoldContext.Provider>,
       config,
+      undefined, navigation,
     );
     const [selected, other] = pills();
     expect(selected.querySelector<HTMLElement>("[data-icon]")!.style.color).toBe("rgb(255, 255, 255)");
@@ -102,14 +111,14 @@ describe("BottomNavBar", () => {
 
   it("draws each pill's configured icon by code point", () => {
     const { config } = makeFixture();
-    renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config);
+    renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config, undefined, navigation);
     const glyphs = pills().map((pill) => pill.querySelector("[data-icon]")?.textContent);
     expect(glyphs).toEqual([0xf302, 0xf466, 0xf06d, 0xf434].map((cp) => String.fromCodePoint(cp)));
   });
 
   it("spreads the pills with the first and last at the edges inside a padding of 8", () => {
     const { config } = makeFixture();
-    renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config);
+    renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config, undefined, navigation);
     const bar = document.querySelector<HTMLElement>("[data-bottom-nav]")!;
     expect(bar.style.padding).toBe("8px");
     expect((bar.firstElementChild as HTMLElement).style.justifyContent).toBe("space-between");
@@ -117,9 +126,9 @@ describe("BottomNavBar", () => {
 
   it("opens the tapped item's screen through the NavigationService, also the current one", async () => {
     const { config, dashboards } = makeFixture();
-    const service = installTestNavigationService();
+    const service = provideNavigation();
     const navigateTo = vi.spyOn(service, "navigateTo");
-    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config);
+    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config, undefined, navigation);
 
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Popular" }));
@@ -139,8 +148,8 @@ describe("BottomNavBar", () => {
 
   it("marks the tapped pill at once and the screen's own pill again when the screen is back on top", async () => {
     const { config } = makeFixture();
-    installTestNavigationService();
-    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config);
+    provideNavigation();
+    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config, undefined, navigation);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "AI Art" }));
     });
@@ -155,8 +164,8 @@ describe("BottomNavBar", () => {
   it("ticks the haptics on a tab change only", async () => {
     const fakes = installFakePlatform();
     const { config } = makeFixture();
-    installTestNavigationService();
-    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config);
+    provideNavigation();
+    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config, undefined, navigation);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Images" }));
     });
@@ -173,10 +182,10 @@ describe("BottomNavBar", () => {
 
   it("ignores a tap on an item whose route names no screen", async () => {
     const { config } = makeFixture();
-    const service = installTestNavigationService();
+    const service = provideNavigation();
     const navigate = vi.spyOn(service, "navigate");
     const nav = new BottomNavigationConfig([new BottomNavigationItem("/nowhere", "Nowhere", solidIcon(0xf302))]);
-    const { navigator } = renderInApp(<BottomNavBar navigation={nav} currentRoute={IMAGES} />, config);
+    const { navigator } = renderInApp(<BottomNavBar navigation={nav} currentRoute={IMAGES} />, config, undefined, navigation);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Nowhere" }));
     });

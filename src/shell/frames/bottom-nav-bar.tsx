@@ -9,7 +9,7 @@ import { useIsCurrentRoute, useNavigator } from "../../platform/navigator";
 import { platform } from "../../platform/registry";
 import { useAppConfig } from "../app-providers";
 import { ConfigIcon } from "../icons";
-import { NavigationService } from "../navigation/navigation-service";
+import { useNavigationService } from "../navigation/navigation-service-provider";
 import { PILL_BAR, pillLook, selectedPillIndex, targetConfigFor, type PillColors } from "./bottom-nav-bar-model";
 import { TapCoalescer } from "./tap-coalescer";
 
@@ -84,6 +84,7 @@ function PillTab({ item, selected, colors, labelStyle, onTap }: PillTabProps): R
 export function BottomNavBar({ navigation, currentRoute }: BottomNavBarProps): ReactElement {
   const appConfig = useAppConfig();
   const navigator = useNavigator();
+  const service = useNavigationService();
   const isCurrent = useIsCurrentRoute();
   const [tapped, setTapped] = useState<number | undefined>(undefined);
   const [taps] = useState(() => new TapCoalescer());
@@ -104,7 +105,7 @@ export function BottomNavBar({ navigation, currentRoute }: BottomNavBarProps): R
     taps.tap(() => {
       if (index !== selected) platform.haptics.selectionClick();
       setTapped(index);
-      return NavigationService.instance.navigateTo(target, navigator);
+      return service.navigateTo(target, navigator);
     });
   };
 

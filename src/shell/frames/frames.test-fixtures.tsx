@@ -1,4 +1,9 @@
 // Small screens, an app configuration and a rendering helper for the frame tests.
+import { NavigationService } from "../navigation/navigation-service";
+import { SnackBarService } from "./snack-bar/snack-bar-service";
+import { snackBarServiceProvider } from "./snack-bar/snack-bar-provider";
+import { RatingManager, ratingManagerProvider } from "../../services/rating";
+import { navigationWrapper } from "../navigation/navigation-service.test-fixtures";
 import { StrictMode, type ReactNode } from "react";
 import { render } from "@testing-library/react";
 import {
@@ -126,10 +131,14 @@ class AnyRoute extends Map<string, () => ReactNode> {
 
 /**
  * Renders `ui` as a route of a navigator under the configuration. With `below`, a home route
- * stands under it, so the frame has a route to go back to.
+ * stands under it, so the frame has a route to go back to. `strict` renders under StrictMode at the
+ * root, as the app does (nested, React rehearses no effects).
  */
-/** `strict` renders under StrictMode at the root, as the app does (nested, React rehearses no effects). */
-export function renderFrame(ui: ReactNode, appConfig: AppConfig, options: { below?: boolean; strict?: boolean } = {}) {
+export function renderFrame(
+  ui: ReactNode,
+  appConfig: AppConfig,
+  options: { below?: boolean; strict?: boolean; navigation?: NavigationService; rating?: RatingManager; snackBars?: SnackBarService } = {},
+) {
   const navigator = new AppNavigator({
     routes: new AnyRoute([[UNDER_TEST, () => ui]]),
     initialRoute: options.below ? "/home" : UNDER_TEST,
@@ -137,9 +146,13 @@ export function renderFrame(ui: ReactNode, appConfig: AppConfig, options: { belo
   if (options.below) void navigator.pushNamed(UNDER_TEST);
   const tree = (
     <appConfigProvider.Provider create={() => appConfig}>
-      <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
+      <ratingManagerProvider.Provider value={options.rating ?? new RatingManager()}>
+        <snackBarServiceProvider.Provider value={options.snackBars ?? new SnackBarService()}>
+          <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
+        </snackBarServiceProvider.Provider>
+      </ratingManagerProvider.Provider>
     </appConfigProvider.Provider>
   );
-  const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree, { wrapper: navigationWrapper(options.navigation ?? new NavigationService()) });
   return { ...view, navigator };
 }

@@ -4,22 +4,29 @@ import { createTheme, ThemeProvider, useTheme } from "@mui/material/styles";
 import type { NavigationStyle } from "../../config/activity-config";
 import { RatingManager } from "../../services/rating";
 import { NavigationService } from "../navigation/navigation-service";
-import { installTestNavigationService } from "../navigation/navigation-service.test-fixtures";
 import { ActivityTagSearchSource, MAX_SEARCH_QUERY_LENGTH } from "../search/activity-tag-search-source";
 import { DashboardScaffold } from "./dashboard-scaffold";
 import { gallery, makeFixture, renderFrame, tabStrip, UNDER_TEST } from "./frames.test-fixtures";
 import { isDrawerOpeningSwipe, PageScaffold } from "./page-scaffold";
+import { testNavigationService } from "../navigation/navigation-service.test-fixtures";
+
+let navigation = new NavigationService();
+
+/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
+function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
+  navigation = service;
+  return service;
+}
 
 let service: NavigationService;
 
 beforeEach(() => {
-  service = installTestNavigationService();
+  service = provideNavigation();
 });
 
 afterEach(() => {
   cleanup();
-  NavigationService.setInstanceForTesting(undefined);
-  RatingManager.resetInstance();
+  navigation = new NavigationService();
 });
 
 const buttonNames = (within_: HTMLElement) =>
@@ -34,7 +41,7 @@ function header(): HTMLElement {
 describe("PageScaffold", () => {
   it("frames a gallery with a back button, the title, Search and About inline and the banner strip", () => {
     const { appConfig, galleries } = makeFixture();
-    renderFrame(<PageScaffold config={galleries[0]} body={<p>pictures</p>} />, appConfig, { below: true });
+    renderFrame(<PageScaffold config={galleries[0]} body={<p>pictures</p>} />, appConfig, { below: true, navigation });
 
     const page = screen.getByRole("region", { name: "Gallery page" });
     expect(buttonNames(header())).toEqual(["Back", "Search", "About"]);
@@ -48,7 +55,7 @@ describe("PageScaffold", () => {
 
   it("sizes the app bar's icons by the frame theme's icon theme, each in a 48 button", () => {
     const { appConfig, galleries } = makeFixture();
-    renderFrame(<PageScaffold config={galleries[0]} />, appConfig, { below: true });
+    renderFrame(<PageScaffold config={galleries[0]} />, appConfig, { below: true, navigation });
     const buttons = within(header()).getAllByRole("button").filter((button) => button.closest("[data-app-bar-actions], [data-app-bar-leading]"));
     expect(buttons.map((button) => button.getAttribute("aria-label"))).toEqual(["Back", "Search", "About"]);
     for (const button of buttons) {
@@ -59,7 +66,7 @@ describe("PageScaffold", () => {
 
   it("makes the header 64 higher with a tab strip and shows the strip under the toolbar", () => {
     const { appConfig } = makeFixture();
-    renderFrame(<PageScaffold config={gallery("Tabbed", { tabStrip })} />, appConfig, { below: true });
+    renderFrame(<PageScaffold config={gallery("Tabbed", { tabStrip })} />, appConfig, { below: true, navigation });
     expect(header().style.height).toBe("120px");
     expect(within(header()).getByText("Second")).toBeTruthy();
   });
@@ -71,7 +78,7 @@ describe("PageScaffold", () => {
     ["none", undefined],
   ])("navigation style %s shows the leading control %s", (navigationStyle, leading) => {
     const { appConfig } = makeFixture();
-    renderFrame(<PageScaffold config={gallery("Styled", { navigationStyle })} />, appConfig, { below: true });
+    renderFrame(<PageScaffold config={gallery("Styled", { navigationStyle })} />, appConfig, { below: true, navigation });
     const names = buttonNames(header());
     expect(names.includes("Open navigation menu")).toBe(leading === "Open navigation menu");
     expect(names.includes("Back")).toBe(leading === "Back");
@@ -80,13 +87,13 @@ describe("PageScaffold", () => {
 
   it("shows no back button on the first route", () => {
     const { appConfig, galleries } = makeFixture();
-    renderFrame(<PageScaffold config={galleries[0]} />, appConfig);
+    renderFrame(<PageScaffold config={galleries[0]} />, appConfig, { navigation });
     expect(buttonNames(header())).toEqual(["Search", "About"]);
   });
 
   it("opens the configured drawer as a drawer route", () => {
     const { appConfig } = makeFixture();
-    const { navigator } = renderFrame(<PageScaffold config={gallery("Styled", { navigationStyle: "drawer" })} />, appConfig);
+    const { navigator } = renderFrame(<PageScaffold config={gallery("Styled", { navigationStyle: "drawer" })} />, appConfig, { navigation });
     fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
     expect(navigator.top?.kind).toBe("drawer");
     expect(screen.getByText("Brisktone Apps")).toBeTruthy();
@@ -95,7 +102,7 @@ describe("PageScaffold", () => {
 
   it("labels the About page and shows it no action", () => {
     const fixture = makeFixture();
-    renderFrame(<PageScaffold config={fixture.about} />, fixture.appConfig, { below: true });
+    renderFrame(<PageScaffold config={fixture.about} />, fixture.appConfig, { below: true, navigation });
     expect(screen.getByRole("region", { name: "About page" })).toBeTruthy();
     expect(buttonNames(header())).toEqual(["Back"]);
   });
@@ -103,7 +110,7 @@ describe("PageScaffold", () => {
   it("opens About without the navigation service and goes back with the back button", () => {
     const { appConfig, galleries } = makeFixture();
     const navigate = vi.spyOn(service, "navigate");
-    const { navigator } = renderFrame(<PageScaffold config={galleries[0]} />, appConfig, { below: true });
+    const { navigator } = renderFrame(<PageScaffold config={galleries[0]} />, appConfig, { below: true, navigation });
 
     fireEvent.click(within(header()).getByRole("button", { name: "About" }));
     expect(navigator.stack.map((route) => route.settings.name)).toEqual(["/home", UNDER_TEST, "/about"]);
@@ -117,7 +124,7 @@ describe("PageScaffold", () => {
 
   it("cross-fades to the results while a query has answered, and back for the empty query", async () => {
     const { appConfig, galleries } = makeFixture();
-    renderFrame(<PageScaffold config={galleries[0]} body={<p>pictures</p>} />, appConfig, { below: true });
+    renderFrame(<PageScaffold config={galleries[0]} body={<p>pictures</p>} />, appConfig, { below: true, navigation });
     const fade = () => document.querySelector("[data-search-cross-fade]")!.getAttribute("data-search-cross-fade");
 
     fireEvent.click(within(header()).getByRole("button", { name: "Search" }));
@@ -143,7 +150,7 @@ describe("PageScaffold", () => {
         queries.push(query);
         return search.call(this, query);
       });
-      renderFrame(<PageScaffold config={galleries[0]} body={<p>pictures</p>} />, appConfig, { below: true });
+      renderFrame(<PageScaffold config={galleries[0]} body={<p>pictures</p>} />, appConfig, { below: true, navigation });
       fireEvent.click(within(header()).getByRole("button", { name: "Search" }));
       const field = within(header()).getByRole("textbox");
       for (const value of ["p", "ph", "pho", "x".repeat(1_000_000)]) fireEvent.change(field, { target: { value } });
@@ -163,14 +170,16 @@ describe("PageScaffold", () => {
         <PageScaffold config={galleries[0]} body={<Direction />} />
       </ThemeProvider>,
       appConfig,
+      { navigation },
     );
     expect(screen.getByText("direction rtl")).toBeTruthy();
   });
 
   it("gives the rating prompt its chance after a build", async () => {
-    const check = vi.spyOn(RatingManager.instance, "maybeShowPrompt");
+    const rating = new RatingManager();
+    const check = vi.spyOn(rating, "maybeShowPrompt");
     const { appConfig, galleries } = makeFixture();
-    renderFrame(<PageScaffold config={galleries[0]} />, appConfig);
+    renderFrame(<PageScaffold config={galleries[0]} />, appConfig, { navigation, rating });
     await waitFor(() => expect(check).toHaveBeenCalled());
   });
 });
@@ -178,7 +187,7 @@ describe("PageScaffold", () => {
 describe("DashboardScaffold", () => {
   it("frames a dashboard with the drawer button, About, the tab strip and a header of 120", () => {
     const { appConfig, home } = makeFixture();
-    renderFrame(<DashboardScaffold config={home}>cards</DashboardScaffold>, appConfig);
+    renderFrame(<DashboardScaffold config={home}>cards</DashboardScaffold>, appConfig, { navigation });
     screen.getByRole("region", { name: "Dashboard page" });
     const bar = document.querySelector<HTMLElement>("[data-search-sliver-app-bar]")!;
     expect(buttonNames(bar).slice(0, 2)).toEqual(["Open navigation menu", "About"]);
@@ -190,7 +199,7 @@ describe("DashboardScaffold", () => {
 
   it("fades the toolbar over the first 56 pixels of scrolling and the tab strip over the next 64", () => {
     const { appConfig, home } = makeFixture();
-    renderFrame(<DashboardScaffold config={home} />, appConfig);
+    renderFrame(<DashboardScaffold config={home} />, appConfig, { navigation });
     const scroller = document.querySelector<HTMLElement>("[data-dashboard-scroll]")!;
     const bar = () => document.querySelector<HTMLElement>("[data-search-sliver-app-bar]")!;
     const scrollTo = (top: number) =>
@@ -207,7 +216,7 @@ describe("DashboardScaffold", () => {
 
   it("raises the header to elevation 4 only once content has scrolled under it", () => {
     const { appConfig, home } = makeFixture();
-    renderFrame(<DashboardScaffold config={home} />, appConfig);
+    renderFrame(<DashboardScaffold config={home} />, appConfig, { navigation });
     const scroller = document.querySelector<HTMLElement>("[data-dashboard-scroll]")!;
     const appBar = () => document.querySelector("[data-search-sliver-app-bar] .MuiAppBar-root")!;
     const scrollTo = (top: number) =>
@@ -236,6 +245,7 @@ describe("DashboardScaffold", () => {
         }}
       />,
       appConfig,
+      { navigation },
     );
     expect(screen.getByText("own body")).toBeTruthy();
     expect(seen[0]).toBe(home.route);

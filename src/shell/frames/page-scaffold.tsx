@@ -22,7 +22,7 @@ import { useMaybeNavigator, type Navigator } from "../../platform/navigator";
 import { useCubitState } from "../../platform/state/hooks";
 import { bannerAdSlotFor } from "../../services/ads/banner-slot";
 import { GamificationOverlay } from "../../services/promo/gamification-overlay";
-import { RatingManager } from "../../services/rating";
+import { ratingManagerProvider } from "../../services/rating";
 import { gamificationCubitProvider, useAppConfig } from "../app-providers";
 import { activityTagSearchSourceFor } from "../search/activity-tag-search-source";
 import { showsSearchResults, type SearchCubit } from "../search/search-cubit";
@@ -49,8 +49,9 @@ export const DRAWER_EDGE_DRAG_WIDTH = 20;
 
 /** After every build, once the frame is on screen, the rating prompt gets its chance. */
 export function useRatingCheck(navigator: Navigator | undefined): void {
+  const rating = ratingManagerProvider.useMaybe();
   useEffect(() => {
-    const frame = requestAnimationFrame(() => RatingManager.instance.maybeShowPrompt({ navigator }));
+    const frame = requestAnimationFrame(() => rating?.maybeShowPrompt({ navigator }));
     return () => cancelAnimationFrame(frame);
   });
 }

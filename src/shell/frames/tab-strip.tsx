@@ -5,7 +5,7 @@ import type { NavigationTab, TabStripConfig } from "../../config/navigation-conf
 import { argbToCss, textStyleToCss, type AppThemeData } from "../../config/theme";
 import { useNavigator } from "../../platform/navigator";
 import { useAppConfig } from "../app-providers";
-import { NavigationService } from "../navigation/navigation-service";
+import { useNavigationService } from "../navigation/navigation-service-provider";
 import { targetConfigFor } from "./bottom-nav-bar-model";
 import { useScaffold } from "./scaffold-context";
 import { TapCoalescer } from "./tap-coalescer";
@@ -62,6 +62,7 @@ export function TabStripItem({ tab, currentRoute, theme, onTap }: TabStripItemPr
 export function TabStrip({ strip, currentRoute, theme }: TabStripProps): ReactElement {
   const appConfig = useAppConfig();
   const navigator = useNavigator();
+  const navigation = useNavigationService();
   const frame = useScaffold();
   const ambient = theme ?? frame?.theme ?? targetConfigFor(appConfig.activities, currentRoute)?.theme ?? appConfig.theme;
 
@@ -71,7 +72,7 @@ export function TabStrip({ strip, currentRoute, theme }: TabStripProps): ReactEl
     const target = targetConfigFor(appConfig.activities, tab.route);
     if (!target) return;
     taps.tap(() =>
-      NavigationService.instance.navigate(target, () => {
+      navigation.navigate(target, () => {
         void navigator.pushNamed(target.route);
       }),
     );

@@ -8,7 +8,6 @@ import { BottomNavBar } from "./bottom-nav-bar";
 import {
   bottomNavigation,
   IMAGES,
-  installTestNavigationService,
   makeFixture,
   POPULAR,
   renderInApp,
@@ -19,10 +18,19 @@ import { gallery, makeFixture as makeFrameFixture, renderFrame } from "./frames.
 import { PageScaffold } from "./page-scaffold";
 import { TabStrip } from "./tab-strip";
 import { TapCoalescer } from "./tap-coalescer";
+import { testNavigationService } from "../navigation/navigation-service.test-fixtures";
+
+let navigation = new NavigationService();
+
+/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
+function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
+  navigation = service;
+  return service;
+}
 
 afterEach(() => {
   cleanup();
-  NavigationService.setInstanceForTesting(undefined);
+  navigation = new NavigationService();
 });
 
 /** Lets the task that finished a push end, so the next tap counts. */
@@ -71,8 +79,8 @@ describe("TapCoalescer", () => {
 describe("quick taps push one page", () => {
   it("on a bottom tab: three taps in one task push once; a re-tap after the push opens the page again", async () => {
     const { config } = makeFixture();
-    installTestNavigationService();
-    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config);
+    provideNavigation();
+    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config, undefined, navigation);
     const images = screen.getByRole("button", { name: "Images" });
     await clickInOneTask(images, 3);
     expect(navigator.names).toEqual(["/under_test", IMAGES]);
@@ -83,10 +91,10 @@ describe("quick taps push one page", () => {
 
   it("on a bottom tab: taps while a listener holds the navigation are dropped", async () => {
     const { config } = makeFixture();
-    const service = installTestNavigationService();
+    const service = provideNavigation();
     const held = deferred();
     service.listeners.push({ onNavigate: async () => (await held.promise, false), onNavigated: () => undefined });
-    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config);
+    const { navigator } = renderInApp(<BottomNavBar navigation={bottomNavigation} currentRoute={IMAGES} />, config, undefined, navigation);
     const popular = screen.getByRole("button", { name: "Popular" });
     await clickInOneTask(popular, 1);
     await nextTask();
@@ -98,26 +106,26 @@ describe("quick taps push one page", () => {
 
   it("on a tab of the strip", async () => {
     const { config } = makeFixture();
-    const service = installTestNavigationService();
+    const service = provideNavigation();
     const navigate = vi.spyOn(service, "navigate");
-    renderInApp(<TabStrip strip={tabStrip} currentRoute={IMAGES} />, config);
+    renderInApp(<TabStrip strip={tabStrip} currentRoute={IMAGES} />, config, undefined, navigation);
     await clickInOneTask(screen.getByText("Types"), 3);
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it("on About", async () => {
     const { config } = makeFixture();
-    installTestNavigationService();
-    const { navigator } = renderInApp(<AboutActionButton />, config);
+    provideNavigation();
+    const { navigator } = renderInApp(<AboutActionButton />, config, undefined, navigation);
     await clickInOneTask(screen.getByRole("button", { name: "About" }), 3);
     expect(navigator.names).toEqual(["/under_test", "/about"]);
   });
 
   it.each(["screen row", "About tile"])("on a drawer %s", async (row) => {
     const config = buildAppConfig();
-    installTestNavigationService();
+    provideNavigation();
     const navigator = new FakeNavigator({ initialRoute: "/home" });
-    await renderWithOpenDrawer(config, navigator);
+    await renderWithOpenDrawer(config, navigator, navigation);
     const selector = row === "About tile" ? '[data-drawer-row="about"]' : '[data-drawer-list] [data-drawer-row="menuItem"]';
     await clickInOneTask(document.querySelector<HTMLElement>(selector)!, 2);
     expect(navigator.names).toHaveLength(2);
@@ -126,7 +134,7 @@ describe("quick taps push one page", () => {
 
   it("on the menu button: one drawer", async () => {
     const { appConfig } = makeFrameFixture();
-    const { navigator } = renderFrame(<PageScaffold config={gallery("Drawer page", { navigationStyle: "drawer" })} body={<p>x</p>} />, appConfig);
+    const { navigator } = renderFrame(<PageScaffold config={gallery("Drawer page", { navigationStyle: "drawer" })} body={<p>x</p>} />, appConfig, { navigation });
     await clickInOneTask(screen.getByRole("button", { name: "Open navigation menu" }), 3);
     expect(navigator.stack.filter((route) => route.kind === "drawer")).toHaveLength(1);
   });

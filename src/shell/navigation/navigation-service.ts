@@ -21,19 +21,6 @@ const defaultDeps: NavigationServiceDeps = {
 export const NAVIGATION_ERROR_PREFIX = "Error when navigating to ";
 
 export class NavigationService {
-  private static current: NavigationService | undefined;
-
-  /** The process-wide service, made on first use. */
-  static get instance(): NavigationService {
-    NavigationService.current ??= new NavigationService();
-    return NavigationService.current;
-  }
-
-  /** Replaces the process-wide service (tests). */
-  static setInstanceForTesting(service: NavigationService | undefined): void {
-    NavigationService.current = service;
-  }
-
   /** In registration order; listeners are appended and never removed. */
   readonly listeners: NavigationListener[] = [];
 

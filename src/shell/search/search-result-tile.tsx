@@ -6,7 +6,8 @@ import ListItemText from "@mui/material/ListItemText";
 import { ProductActivityConfig } from "../../config/activity-config";
 import { useMaybeNavigator, type Navigator } from "../../platform/navigator";
 import { MaterialIcon, MaterialIcons } from "../icons";
-import { NavigationService } from "../navigation/navigation-service";
+import type { NavigationService } from "../navigation/navigation-service";
+import { navigationServiceProvider } from "../navigation/navigation-service-provider";
 import type { SearchResult } from "./search-result";
 
 export const MAX_RESULT_TITLE_LENGTH = 70;
@@ -28,13 +29,13 @@ export function setProductResultOpener(opener: ProductResultOpener | undefined):
 }
 
 /** Opens the result's screen on `navigator`. */
-export function openSearchResult(result: SearchResult, navigator: Navigator): Promise<void> {
+export function openSearchResult(result: SearchResult, navigator: Navigator, navigation: NavigationService): Promise<void> {
   const target = result.target;
   if (target instanceof ProductActivityConfig && productResultOpener) {
     productResultOpener(target, navigator);
     return Promise.resolve();
   }
-  return NavigationService.instance.navigateTo(target, navigator);
+  return navigation.navigateTo(target, navigator);
 }
 
 type PictureStatus = "loading" | "loaded" | "failed";
@@ -85,10 +86,11 @@ export interface SearchResultTileProps {
 
 export function SearchResultTile({ result, onTap }: SearchResultTileProps): ReactElement {
   const navigator = useMaybeNavigator();
+  const navigation = navigationServiceProvider.useMaybe();
   const { title, description } = result.target;
   const tap = () => {
     if (onTap) onTap(result);
-    else if (navigator) void openSearchResult(result, navigator);
+    else if (navigator && navigation) void openSearchResult(result, navigator, navigation);
   };
   return (
     <ListItemButton onClick={tap} data-route={result.target.route} sx={{ textAlign: "start" }}>

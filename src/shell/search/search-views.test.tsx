@@ -12,10 +12,24 @@ import { searchResultTitle } from "./search-result-tile";
 import { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT, SearchResultsView } from "./search-results-view";
 import { SearchVisibilityBloc } from "./search-visibility-bloc";
 import { screen } from "./test-fixtures";
+import { navigationWrapper, testNavigationService } from "../navigation/navigation-service.test-fixtures";
+import type { ReactNode } from "react";
+
+let navigation = new NavigationService();
+
+/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
+function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
+  navigation = service;
+  return service;
+}
+
+function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
+  return navigationWrapper(navigation)({ children });
+}
 
 afterEach(() => {
   cleanup();
-  NavigationService.setInstanceForTesting(undefined);
+  navigation = new NavigationService();
 });
 
 const theme = appTheme();
@@ -52,7 +66,7 @@ function renderOverlayPage(onSubmitted = vi.fn()) {
     ]),
     initialRoute: "/",
   });
-  render(<NavigatorView navigator={navigator} browserHistory={false} backButton={back.source} />);
+  render(<NavigatorView navigator={navigator} browserHistory={false} backButton={back.source} />, { wrapper });
   act(() => void navigator.pushNamed("/gallery"));
   return { bloc, back, navigator, onSubmitted };
 }
@@ -132,14 +146,14 @@ describe("SearchResultsView", () => {
     ["the query failed", (c: FixedCubit) => void c.search("x", failing), SEARCH_ERROR_TEXT],
   ])("says so when %s", async (_name, drive, text) => {
     const cubit = new FixedCubit();
-    render(<SearchResultsView cubit={cubit} />);
+    render(<SearchResultsView cubit={cubit} />, { wrapper });
     await act(async () => drive(cubit));
     expect(view.getByText(text)).toBeTruthy();
   });
 
   it("shows a spinner while the first query runs", () => {
     const cubit = new FixedCubit();
-    render(<SearchResultsView cubit={cubit} />);
+    render(<SearchResultsView cubit={cubit} />, { wrapper });
     act(() => cubit.show([], true));
     expect(view.getByRole("progressbar", { name: "Searching" })).toBeTruthy();
     expect(view.queryByRole("list")).toBeNull();
@@ -147,7 +161,7 @@ describe("SearchResultsView", () => {
 
   it("keeps the previous results under a progress bar while the next query runs", () => {
     const cubit = new FixedCubit();
-    render(<SearchResultsView cubit={cubit} />);
+    render(<SearchResultsView cubit={cubit} />, { wrapper });
     const results = [new SearchResult(screen("Corvane #1", ["photo"])), new SearchResult(screen("Corvane #2", ["photo"]))];
     act(() => cubit.show(results, true));
     const list = view.getByRole("list");
@@ -160,7 +174,7 @@ describe("SearchResultsView", () => {
 
   it("shows a description as subtitle and a cut title", () => {
     const cubit = new FixedCubit();
-    render(<SearchResultsView cubit={cubit} />);
+    render(<SearchResultsView cubit={cubit} />, { wrapper });
     const long = "L".repeat(71);
     act(() => cubit.show([new SearchResult(screen(long, ["x"], { description: "All the leaves" }))], false));
     expect(view.getByText(`${"L".repeat(69)}...`)).toBeTruthy();
@@ -169,7 +183,7 @@ describe("SearchResultsView", () => {
 
   it("opens a tapped result through the navigation service and drops the keyboard focus", async () => {
     const service = new NavigationService({ logNavigation: vi.fn(), captureException: vi.fn(async () => {}) });
-    NavigationService.setInstanceForTesting(service);
+    provideNavigation(service);
     const navigate = vi.spyOn(service, "navigateTo");
     const cubit = new FixedCubit();
     const target = screen("Corvane #3", ["photo"], { route: "/photogallery_3" });
@@ -185,6 +199,7 @@ describe("SearchResultsView", () => {
         <input aria-label="elsewhere" />
         <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
       </>,
+      { wrapper },
     );
     view.getByRole("textbox", { name: "elsewhere" }).focus();
     act(() => cubit.show([new SearchResult(target)], false));

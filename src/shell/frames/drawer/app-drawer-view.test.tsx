@@ -7,9 +7,23 @@ import { NavigatorView } from "../../../platform/navigator";
 import { FakeNavigator } from "../../../platform/navigator/fake-navigator";
 import { appConfigProvider } from "../../app-providers";
 import { NavigationService } from "../../navigation/navigation-service";
-import { installTestNavigationService, renderWithOpenDrawer } from "../bottom-nav-bar.test-fixtures";
+import { renderWithOpenDrawer } from "../bottom-nav-bar.test-fixtures";
 import { AppDrawerView } from "./app-drawer-view";
 import { showAppDrawer } from "./show-app-drawer";
+import { navigationWrapper, testNavigationService } from "../../navigation/navigation-service.test-fixtures";
+import type { ReactNode } from "react";
+
+let navigation = new NavigationService();
+
+/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
+function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
+  navigation = service;
+  return service;
+}
+
+function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
+  return navigationWrapper(navigation)({ children });
+}
 
 const HOME = "/home";
 let config: AppConfig;
@@ -17,19 +31,19 @@ let service: NavigationService;
 
 beforeEach(() => {
   config = buildAppConfig();
-  service = installTestNavigationService();
+  service = provideNavigation();
 });
 
 afterEach(() => {
   cleanup();
   config.drawer.scrollController.offset = 0;
-  NavigationService.setInstanceForTesting(undefined);
+  navigation = new NavigationService();
 });
 
 /** A navigator on an empty home page, with the drawer opened as a route over it. */
 async function openDrawer(): Promise<FakeNavigator> {
   const navigator = new FakeNavigator({ initialRoute: HOME });
-  await renderWithOpenDrawer(config, navigator);
+  await renderWithOpenDrawer(config, navigator, navigation);
   navigator.calls.length = 0;
   return navigator;
 }
@@ -157,6 +171,7 @@ describe("AppDrawerView", () => {
       <appConfigProvider.Provider create={() => config}>
         <NavigatorView navigator={host} browserHistory={false} backButton={null} />
       </appConfigProvider.Provider>,
+      { wrapper },
     );
     await act(async () => {
       fireEvent.click(screen.getByText("Corvane #1"));

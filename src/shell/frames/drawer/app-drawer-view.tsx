@@ -12,7 +12,7 @@ import { drawerTheme, textStyleToCss, type AppThemeData } from "../../../config/
 import { useNavigator } from "../../../platform/navigator";
 import { useAppConfig } from "../../app-providers";
 import { ConfigIcon, DEFAULT_ICON_SIZE, MaterialIcon, MaterialIcons } from "../../icons";
-import { NavigationService } from "../../navigation/navigation-service";
+import { useNavigationService } from "../../navigation/navigation-service-provider";
 import { pageDecoration } from "../page-decoration";
 import { useScaffold } from "../scaffold-context";
 import { aboutIconColor, DRAWER_LAYOUT, leadingBoxWidth } from "./drawer-layout";
@@ -73,15 +73,16 @@ interface DrawerActions {
 
 function useDrawerActions(onClose: (() => void) | undefined): DrawerActions {
   const navigator = useNavigator();
+  const navigation = useNavigationService();
   // One tap per drawer: a second row tapped before the first push is done is dropped.
   const [taps] = useState(() => new TapCoalescer());
   return useMemo<DrawerActions>(
     () => ({
       openScreen(config) {
         taps.tap(() => {
-          if (!onClose) return NavigationService.instance.navigateFromDrawer(config, navigator);
+          if (!onClose) return navigation.navigateFromDrawer(config, navigator);
           onClose();
-          return NavigationService.instance.navigateTo(config, navigator);
+          return navigation.navigateTo(config, navigator);
         });
       },
       openAbout() {
@@ -93,7 +94,7 @@ function useDrawerActions(onClose: (() => void) | undefined): DrawerActions {
         });
       },
     }),
-    [navigator, onClose, taps],
+    [navigation, navigator, onClose, taps],
   );
 }
 

@@ -1,7 +1,7 @@
 export { SnackBarHost, SWIPE_DISMISS_PX } from "./snack-bar-host";
+export { snackBarServiceProvider, useSnackBars } from "./snack-bar-provider";
 export {
   DEFAULT_SNACK_BAR_MS,
-  showSnackBar,
   SnackBarService,
   type ShownSnackBar,
   type SnackBarAction,

@@ -2,7 +2,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactElement } from "react";
 import Button from "@mui/material/Button";
 import SnackbarContent from "@mui/material/SnackbarContent";
-import { SnackBarService, type ShownSnackBar } from "./snack-bar-service";
+import type { SnackBarService, ShownSnackBar } from "./snack-bar-service";
+import { snackBarServiceProvider } from "./snack-bar-provider";
 
 /** Pixels a downward drag must travel to dismiss. */
 export const SWIPE_DISMISS_PX = 40;
@@ -66,7 +67,11 @@ function SnackBarView({ shown, service }: { readonly shown: ShownSnackBar; reado
   );
 }
 
-export function SnackBarHost({ service = SnackBarService.instance }: { readonly service?: SnackBarService }): ReactElement | null {
+/** Draws the snack bars of `service`, or of the provided queue. */
+export function SnackBarHost({ service: given }: { readonly service?: SnackBarService }): ReactElement | null {
+  const provided = snackBarServiceProvider.useMaybe();
+  const service = given ?? provided;
+  if (!service) throw new Error("No snack-bar queue was given or provided to the snack-bar host.");
   const current = useSyncExternalStore(
     (onChange) => service.subscribe(onChange),
     () => service.current,

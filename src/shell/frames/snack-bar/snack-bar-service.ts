@@ -41,19 +41,6 @@ interface Queued extends ShownSnackBar {
 }
 
 export class SnackBarService {
-  private static shared: SnackBarService | undefined;
-
-  /** The app's queue. */
-  static get instance(): SnackBarService {
-    SnackBarService.shared ??= new SnackBarService();
-    return SnackBarService.shared;
-  }
-
-  /** A fresh queue for the next test. */
-  static resetForTests(): void {
-    SnackBarService.shared = undefined;
-  }
-
   private queue: Queued[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -101,9 +88,4 @@ export class SnackBarService {
   private changed(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-/** Shows a snack bar in the app's host. */
-export function showSnackBar(request: SnackBarRequest): SnackBarHandle {
-  return SnackBarService.instance.show(request);
 }

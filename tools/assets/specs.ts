@@ -14,7 +14,7 @@ export interface AssetSpec {
   height?: number;
   /** Seed of the drawing; the path when absent. A small version shares its full picture's seed. */
   seed?: string;
-  /** Drawn at twice the spec's size, then halved (the half-size version of a picture). */
+  /** Drawn at twice the given size, then halved (the half-size version of a picture). */
   halved?: boolean;
 }
 

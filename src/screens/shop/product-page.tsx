@@ -1,13 +1,14 @@
-// The product page a product search result opens: pushed directly, in its own provider scope.
-import type { ReactElement } from "react";
+// The product page a product search result opens: pushed directly, with its own product scope.
+import { useState, type ReactElement } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import { ProductActivityConfig, SearchType } from "../../config/activity-config";
 import { IconData } from "../../config/icon-data";
 import type { Navigator } from "../../platform/navigator";
-import { ProviderScope, useProviderContainer, useWatch } from "../../platform/providers";
+import { useCubit } from "../../platform/state/hooks";
 import { ErrorView } from "../../shell/frames/error-view";
 import { PageScaffold } from "../../shell/frames/page-scaffold";
-import { productProvider, productScopeEntries } from "./shop-providers";
+import { ProductScope, productScopeProvider, Shop, shopProvider } from "./shop-providers";
+import { useStartedState } from "./use-started";
 
 export const PRODUCT_ROUTE = "/ecommerceproduct";
 export const PRODUCT_ICON = 0xe59c;
@@ -41,13 +42,18 @@ export function openProductPage(target: ProductActivityConfig, navigator: Naviga
   void navigator.push({ kind: "page", build: () => <PageScaffold config={config} body={<ProductPage productId={config.product} config={config} />} /> });
 }
 
+/** A page shown with no shop registered above fails each request with this. */
+function missingConfig(): never {
+  throw new Error("The shop's configuration is given at start-up");
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function ProductView({ productId }: { readonly productId: string; readonly config: ProductActivityConfig }): ReactElement {
-  const container = useProviderContainer();
-  const product = useWatch(productProvider.call(productId));
+export function ProductView(_props: { readonly productId: string; readonly config: ProductActivityConfig }): ReactElement {
+  const scope = productScopeProvider.use();
+  const product = useStartedState(scope.product);
   if (product.status === "loading") {
     return (
       <div style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center" }}>
@@ -56,7 +62,7 @@ export function ProductView({ productId }: { readonly productId: string; readonl
     );
   }
   if (product.status === "error") {
-    return <ErrorView title={errorText(product.error)} onRetry={() => container.refresh(productProvider.call(productId).future)} />;
+    return <ErrorView title={errorText(product.error)} onRetry={() => scope.product.refresh()} />;
   }
   return (
     <div data-product={product.value.id} style={{ padding: 16 }}>
@@ -67,9 +73,13 @@ export function ProductView({ productId }: { readonly productId: string; readonl
 }
 
 export function ProductPage({ productId, config }: { readonly productId: string; readonly config: ProductActivityConfig }): ReactElement {
+  const registered = shopProvider.useMaybe();
+  const [unregistered] = useState(() => (registered ? undefined : new Shop(missingConfig)));
+  const shop = registered ?? unregistered!;
+  const scope = useCubit(() => new ProductScope(productId, shop));
   return (
-    <ProviderScope entries={productScopeEntries(productId)}>
+    <productScopeProvider.Provider value={scope}>
       <ProductView productId={productId} config={config} />
-    </ProviderScope>
+    </productScopeProvider.Provider>
   );
 }

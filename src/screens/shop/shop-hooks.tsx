@@ -1,10 +1,9 @@
 // Where the shop meets the frames: the app bars' title and the search submit, registered with
 // the frames by the app root when a shop configuration exists.
 import { lazy, Suspense, useMemo, type ReactNode } from "react";
-import { ProviderScope, useProviderContainer, useWatchResult, type ProviderContainer } from "../../platform/providers";
 import { FrameExtensionsProvider, type FrameExtensions } from "../../shell/frames/frame-extensions";
 import type { SearchSource } from "../../shell/search/search-result";
-import { ecommerceApiConfigProvider, productSearchSourceProvider } from "./shop-providers";
+import { Shop, shopProvider } from "./shop-providers";
 import { showShopSettingsButtonOf } from "./shop-types";
 
 // The shop's views load only when a shop configuration asks for them.
@@ -12,8 +11,8 @@ const ShopSettingsButton = lazy(() => import("./shop-views").then((views) => ({ 
 
 /** Whether the shop configuration asks the app bars for the shop settings button. */
 export function useShowsShopSettingsButton(): boolean {
-  const config = useWatchResult(ecommerceApiConfigProvider);
-  return config.ok && showShopSettingsButtonOf(config.value) === true;
+  const shop = shopProvider.useMaybe();
+  return shop !== undefined && showShopSettingsButtonOf(shop.configuration) === true;
 }
 
 /** The app bar's title: the text, or the shop settings button when the shop asks for it. */
@@ -28,17 +27,12 @@ export function useAppBarTitle(title: string): ReactNode {
 }
 
 /** The shop's search source; a source that cannot be made answers every query with its failure. */
-export function shopSearchSource(container: ProviderContainer): SearchSource {
+export function shopSearchSource(shop: Shop): SearchSource {
   try {
-    return container.read(productSearchSourceProvider);
+    return shop.searchSource();
   } catch (error) {
     return { search: () => Promise.reject(error) };
   }
-}
-
-export function useShopSearchSource(): () => SearchSource {
-  const container = useProviderContainer();
-  return () => shopSearchSource(container);
 }
 
 function ShopAppBarTitle({ title }: { readonly title: string }): ReactNode {
@@ -46,22 +40,22 @@ function ShopAppBarTitle({ title }: { readonly title: string }): ReactNode {
 }
 
 function ShopFrameExtensions({ children }: { readonly children?: ReactNode }): ReactNode {
-  const container = useProviderContainer();
+  const shop = shopProvider.use();
   const extensions = useMemo<FrameExtensions>(
     () => ({
       appBarTitle: (title) => <ShopAppBarTitle title={title} />,
-      ecommerceSearchSource: () => shopSearchSource(container),
+      ecommerceSearchSource: () => shopSearchSource(shop),
     }),
-    [container],
+    [shop],
   );
   return <FrameExtensionsProvider value={extensions}>{children}</FrameExtensionsProvider>;
 }
 
-/** The shop's provider scope, with `config` as its configuration, and its additions to the frames. */
+/** The shop of `config` for the views below, and its additions to the frames. */
 export function ShopRegistration({ config, children }: { readonly config: object; readonly children?: ReactNode }): ReactNode {
   return (
-    <ProviderScope entries={[ecommerceApiConfigProvider.overrideWith(() => config)]}>
+    <shopProvider.Provider create={() => new Shop(() => config)}>
       <ShopFrameExtensions>{children}</ShopFrameExtensions>
-    </ProviderScope>
+    </shopProvider.Provider>
   );
 }

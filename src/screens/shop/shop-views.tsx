@@ -9,23 +9,15 @@ import { ThemeProvider } from "@mui/material/styles";
 import { argbToCss } from "../../config/styles";
 import { appTheme, textStyleToCss, type AppThemeData } from "../../config/theme";
 import { useMaybeNavigator, showDialogRoute } from "../../platform/navigator";
-import { ProviderScope, useProviderContainer, useWatch, type AsyncValue, type ProviderContainer } from "../../platform/providers";
 import { appConfigProvider } from "../../shell/app-providers";
 import { useFrameMuiTheme } from "../../shell/frames/frame-theme";
 import { useScaffold } from "../../shell/frames/scaffold-context";
 import { useTopInset } from "../../shell/frames/top-inset";
 import { MaterialIcon } from "../../shell/icons";
 import { popupBubblePath } from "./popup-bubble";
-import {
-  currenciesProvider,
-  currentCurrencyProvider,
-  currentLanguageProvider,
-  ecommerceItemsProvider,
-  languagesProvider,
-  selectedCurrencyProvider,
-  selectedLanguageProvider,
-} from "./shop-providers";
+import { shopProvider, type AsyncValue, type Shop } from "./shop-providers";
 import type { ShopCurrency, ShopLanguage } from "./shop-types";
+import { useStartedState } from "./use-started";
 
 export const TRY_LOAD_AGAIN_TEXT = "Try load again";
 export const LANGUAGE_ICON = 0xe366;
@@ -57,7 +49,7 @@ function SmallSpinner({ color }: { readonly color?: string }): ReactElement {
 
 export function LanguageIndicator({ inAppBar }: { readonly inAppBar: boolean }): ReactElement {
   const color = indicatorColor(useShopTheme(), inAppBar);
-  const current = useWatch(currentLanguageProvider);
+  const current = useStartedState(shopProvider.use().currentLanguage);
   if (current.status === "loading") return <SmallSpinner color={color} />;
   return <LanguageIcon color={color} watchSelection={current.status !== "data"} />;
 }
@@ -67,19 +59,19 @@ function LanguageIcon({ color, watchSelection }: { readonly color?: string; read
 }
 
 function WatchedLanguageIcon({ color }: { readonly color?: string }): ReactElement {
-  useWatch(selectedLanguageProvider);
+  useStartedState(shopProvider.use().selectedLanguage);
   return <MaterialIcon codePoint={LANGUAGE_ICON} size={18} color={color} />;
 }
 
 export function CurrencyIndicator({ inAppBar }: { readonly inAppBar: boolean }): ReactElement {
   const color = indicatorColor(useShopTheme(), inAppBar);
-  const current = useWatch(currentCurrencyProvider);
+  const current = useStartedState(shopProvider.use().currentCurrency);
   if (current.status === "loading") return <SmallSpinner color={color} />;
   return <SelectedCurrency color={color} />;
 }
 
 function SelectedCurrency({ color }: { readonly color?: string }): ReactElement {
-  const selected = useWatch(selectedCurrencyProvider);
+  const selected = useStartedState(shopProvider.use().selectedCurrency);
   if (selected?.displayValue) return <span style={{ color, fontSize: 16 }}>{selected.displayValue}</span>;
   return <MaterialIcon codePoint={CURRENCY_ICON} size={18} color={color} />;
 }
@@ -98,7 +90,7 @@ export function ShopSettingsBadge({ inAppBar }: { readonly inAppBar: boolean }):
 export function ShopSettingsButton(): ReactElement {
   const ref = useRef<HTMLButtonElement>(null);
   const navigator = useMaybeNavigator();
-  const container = useProviderContainer();
+  const shop = shopProvider.use();
   const topInset = useTopInset();
   const theme = useShopTheme();
   return (
@@ -108,7 +100,7 @@ export function ShopSettingsButton(): ReactElement {
       onClick={() => {
         const box = ref.current?.getBoundingClientRect();
         if (!navigator || !box) return;
-        void showDialogRoute(navigator, () => <ShopSettingsPopup container={container} box={box} topInset={topInset} theme={theme} />);
+        void showDialogRoute(navigator, () => <ShopSettingsPopup shop={shop} box={box} topInset={topInset} theme={theme} />);
       }}
     >
       <ShopSettingsBadge inAppBar />
@@ -117,7 +109,7 @@ export function ShopSettingsButton(): ReactElement {
 }
 
 interface PopupProps {
-  readonly container: ProviderContainer;
+  readonly shop: Shop;
   readonly box: DOMRect;
   readonly topInset: number;
   /** The theme of the screen under the popup: a dialog route is built outside that screen's frame. */
@@ -134,14 +126,14 @@ function ShopThemeScope({ theme, children }: { readonly theme: AppThemeData; rea
   );
 }
 
-function ShopSettingsPopup({ container, box, topInset, theme }: PopupProps): ReactElement {
+function ShopSettingsPopup({ shop, box, topInset, theme }: PopupProps): ReactElement {
   const navigator = useMaybeNavigator();
   const anchor = { x: box.left, y: box.top - topInset + box.height };
   const width = globalThis.innerWidth ?? 412;
   const height = (globalThis.innerHeight ?? 915) - topInset;
   const clip = popupBubblePath(width, height, anchor, { width: box.width, height: box.height });
   return (
-    <ProviderScope container={container}>
+    <shopProvider.Provider value={shop}>
       <ShopThemeScope theme={theme}>
         <div
           data-shop-popup=""
@@ -168,7 +160,7 @@ function ShopSettingsPopup({ container, box, topInset, theme }: PopupProps): Rea
           </div>
         </div>
       </ShopThemeScope>
-    </ProviderScope>
+    </shopProvider.Provider>
   );
 }
 
@@ -220,17 +212,6 @@ interface Named {
 export function shownEntry<T extends Named>(list: readonly T[], selected: T | undefined, current: T | undefined): T | undefined {
   const listed = (value: T | undefined) => (value ? list.find((entry) => entry.code === value.code) : undefined);
   return listed(selected) ?? listed(current);
-}
-
-/** Whether the shop's item list has entries; a list that is loading or failed counts as empty. */
-export function hasShopItems(container: ProviderContainer): boolean {
-  let items;
-  try {
-    items = container.read(ecommerceItemsProvider);
-  } catch {
-    return false;
-  }
-  return items.status === "data" && items.value.length > 0;
 }
 
 function Centred({ children }: { readonly children: ReactElement }): ReactElement {
@@ -287,47 +268,43 @@ function Dropdown<T extends Named>(props: {
 
 export function LanguageDropdown(): ReactElement {
   const [fieldKey] = useState(() => `language-${Math.random().toString(36).slice(2)}`);
-  const container = useProviderContainer();
-  const languages = useWatch(languagesProvider);
+  const shop = shopProvider.use();
+  const languages = useStartedState(shop.languages);
   return (
-    <LoadedList value={languages} onRetry={() => container.refresh(languagesProvider.future)}>
-      {(list) => <LanguageList fieldKey={fieldKey} list={list} container={container} />}
+    <LoadedList value={languages} onRetry={() => shop.languages.refresh()}>
+      {(list) => <LanguageList fieldKey={fieldKey} list={list} shop={shop} />}
     </LoadedList>
   );
 }
 
-function LanguageList({ fieldKey, list, container }: { readonly fieldKey: string; readonly list: readonly ShopLanguage[]; readonly container: ProviderContainer }): ReactElement {
-  const selected = useWatch(selectedLanguageProvider);
-  const current = useWatch(currentLanguageProvider);
+function LanguageList({ fieldKey, list, shop }: { readonly fieldKey: string; readonly list: readonly ShopLanguage[]; readonly shop: Shop }): ReactElement {
+  const selected = useStartedState(shop.selectedLanguage);
+  const current = useStartedState(shop.currentLanguage);
   const shown = shownEntry(list, selected, current.status === "data" ? current.value : undefined);
   return (
     <Dropdown
       fieldKey={fieldKey}
       list={list}
       shown={shown}
-      onPick={(entry) => {
-        const hadItems = hasShopItems(container);
-        container.read(selectedLanguageProvider.notifier).select(entry);
-        if (hadItems) container.refresh(ecommerceItemsProvider);
-      }}
+      onPick={(entry) => shop.selectLanguage(entry)}
     />
   );
 }
 
 export function CurrencyDropdown({ fieldKey }: { readonly fieldKey: string }): ReactElement {
-  const container = useProviderContainer();
-  const currencies = useWatch(currenciesProvider);
+  const shop = shopProvider.use();
+  const currencies = useStartedState(shop.currencies);
   return (
-    <LoadedList value={currencies} onRetry={() => container.refresh(currenciesProvider.future)}>
-      {(list) => <CurrencyList fieldKey={fieldKey} list={list} container={container} />}
+    <LoadedList value={currencies} onRetry={() => shop.currencies.refresh()}>
+      {(list) => <CurrencyList fieldKey={fieldKey} list={list} shop={shop} />}
     </LoadedList>
   );
 }
 
-function CurrencyList({ fieldKey, list, container }: { readonly fieldKey: string; readonly list: readonly ShopCurrency[]; readonly container: ProviderContainer }): ReactElement {
+function CurrencyList({ fieldKey, list, shop }: { readonly fieldKey: string; readonly list: readonly ShopCurrency[]; readonly shop: Shop }): ReactElement {
   const theme = useShopTheme();
-  const selected = useWatch(selectedCurrencyProvider);
-  const current = useWatch(currentCurrencyProvider);
+  const selected = useStartedState(shop.selectedCurrency);
+  const current = useStartedState(shop.currentCurrency);
   const shown = shownEntry(list, selected, current.status === "data" ? current.value : undefined);
   return (
     <Dropdown
@@ -335,11 +312,7 @@ function CurrencyList({ fieldKey, list, container }: { readonly fieldKey: string
       list={list}
       shown={shown}
       style={{ ...textStyleToCss(theme.textTheme.bodyText1), fontFamily: '"Roboto", sans-serif' }}
-      onPick={(entry) => {
-        const hadItems = hasShopItems(container);
-        container.read(selectedCurrencyProvider.notifier).select(entry);
-        if (hadItems) container.refresh(ecommerceItemsProvider);
-      }}
+      onPick={(entry) => shop.selectCurrency(entry)}
     />
   );
 }

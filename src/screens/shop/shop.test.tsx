@@ -1,71 +1,60 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { appColorScheme, appTheme, ColorScheme, TextTheme } from "../../config/theme";
 import { TextStyle } from "../../config/styles";
 import { AppNavigator, NavigatorView } from "../../platform/navigator";
-import { FutureProvider, ProviderContainer, ProviderScope } from "../../platform/providers";
 import { ScaffoldContext } from "../../shell/frames/scaffold-context";
 import { SearchCubit } from "../../shell/search/search-cubit";
 import { DashboardSearchResults } from "../dashboard/dashboard-search-results";
 import { popupBubblePath } from "./popup-bubble";
 import { productPageConfig, ProductView } from "./product-page";
 import { shopSearchSource, useAppBarTitle } from "./shop-hooks";
-import {
-  appLanguageRepositoryProvider,
-  currentLanguageProvider,
-  ecommerceApiConfigProvider,
-  ecommerceApiProvider,
-  ecommerceItemsProvider,
-  ecommerceRepositoryProvider,
-  fileUploadAddonStateProvider,
-  languagesProvider,
-  productIdProvider,
-  productScopeEntries,
-  productSearchSourceProvider,
-  productValueTotal,
-  requiredProductValueProvider,
-  selectedLanguageProvider,
-  SelectedLanguageNotifier,
-} from "./shop-providers";
+import { AsyncCubit, ProductScope, productScopeProvider, productValueTotal, SelectionCubit, Shop, shopProvider } from "./shop-providers";
 import { FileUploadAddonState, type ShopLanguage } from "./shop-types";
-import { hasShopItems, LanguageDropdown } from "./shop-views";
+import { LanguageDropdown } from "./shop-views";
 import { product as productFixture } from "../../config/test-fixtures";
 
 afterEach(cleanup);
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-const rootWithoutShop = () => new ProviderContainer([ecommerceApiConfigProvider.overrideWith(() => undefined)]);
+const rootWithoutShop = () => new Shop(() => undefined);
 
 describe("the shop without a configuration", () => {
   it("fails each service with its text; the language repository itself is made", async () => {
     const root = rootWithoutShop();
-    expect(() => root.read(ecommerceApiProvider)).toThrow("Ecommerce api config is null");
-    expect(() => root.read(productSearchSourceProvider)).toThrow("Ecommerce api config is null");
-    expect(() => root.read(ecommerceRepositoryProvider)).toThrow("Ecommerce api config not support.");
-    expect(root.read(appLanguageRepositoryProvider)).toBeDefined();
-    root.read(currentLanguageProvider);
-    root.read(languagesProvider);
+    expect(() => root.api()).toThrow("Ecommerce api config is null");
+    expect(() => root.searchSource()).toThrow("Ecommerce api config is null");
+    expect(() => root.repository()).toThrow("Ecommerce api config not support.");
+    expect(root.languageRepository).toBeDefined();
+    root.currentLanguage.start();
+    root.languages.start();
+    root.selectedLanguage.start();
     await flush();
-    for (const provider of [currentLanguageProvider, languagesProvider] as FutureProvider<unknown>[]) {
-      expect(root.read(provider)).toMatchObject({ status: "error", error: new Error("AppLanguageRepository is not supported") });
+    for (const cubit of [root.currentLanguage, root.languages]) {
+      expect(cubit.state).toMatchObject({ status: "error", error: new Error("AppLanguageRepository is not supported") });
     }
-    expect(root.read(ecommerceItemsProvider)).toMatchObject({ status: "error" });
-    expect(root.read(selectedLanguageProvider)).toBeUndefined();
-    expect(hasShopItems(root)).toBe(false);
+    root.items.start();
+    expect(root.items.state).toMatchObject({ status: "error" });
+    expect(root.selectedLanguage.state).toBeUndefined();
+    expect(root.hasItems()).toBe(false);
   });
 
   it("reads the product id only inside a product scope; each page has its own add-on state", async () => {
     const root = rootWithoutShop();
-    expect(() => root.read(productIdProvider)).toThrow();
-    const first = new ProviderContainer(productScopeEntries("p-1"), root);
-    const second = new ProviderContainer(productScopeEntries("p-2"), root);
-    expect([first.read(productIdProvider), second.read(productIdProvider)]).toEqual(["p-1", "p-2"]);
-    expect(first.read(fileUploadAddonStateProvider)).toBe(FileUploadAddonState.notSelected);
-    expect(first.read(fileUploadAddonStateProvider.notifier)).not.toBe(second.read(fileUploadAddonStateProvider.notifier));
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => renderHook(() => productScopeProvider.use())).toThrow("No provider of productScopeProvider was found above this view.");
+    quiet.mockRestore();
+    const first = new ProductScope("p-1", root);
+    const second = new ProductScope("p-2", root);
+    expect([first.productId, second.productId]).toEqual(["p-1", "p-2"]);
+    expect(first.fileUploadAddonState.state).toBe(FileUploadAddonState.notSelected);
+    expect(first.fileUploadAddonState).not.toBe(second.fileUploadAddonState);
     expect(String(FileUploadAddonState.notSelected)).toBe("FileUploadAddonState.notSelected");
-    expect(() => first.read(requiredProductValueProvider)).toThrow("Product not initialized");
+    expect(() => first.requiredProductValue).toThrow("Product not initialized");
+    first.start();
     await flush();
-    expect(() => first.read(requiredProductValueProvider)).toThrow("Product not initialized");
+    expect(first.product.state).toMatchObject({ status: "error", error: new Error("Ecommerce api config is null") });
+    expect(() => first.requiredProductValue).toThrow("Product not initialized");
   });
 
   it.each([
@@ -85,9 +74,9 @@ describe("the shop without a configuration", () => {
   it("the language list's failure shows only Try load again, which runs the request again", async () => {
     const root = rootWithoutShop();
     render(
-      <ProviderScope container={root}>
+      <shopProvider.Provider value={root}>
         <LanguageDropdown />
-      </ProviderScope>,
+      </shopProvider.Provider>,
     );
     await flush();
     fireEvent.click(screen.getByRole("button", { name: "Try load again" }));
@@ -99,12 +88,13 @@ describe("the shop without a configuration", () => {
   it("a product page shows the error view with the failure's text", async () => {
     const config = productPageConfig(productFixture({ title: "Shoes", product: "p-9" }));
     expect(config.route).toBe("/ecommerceproduct");
+    const root = rootWithoutShop();
     render(
-      <ProviderScope container={rootWithoutShop()}>
-        <ProviderScope entries={productScopeEntries("p-9")}>
+      <shopProvider.Provider value={root}>
+        <productScopeProvider.Provider value={new ProductScope("p-9", root)}>
           <ProductView productId="p-9" config={config} />
-        </ProviderScope>
-      </ProviderScope>,
+        </productScopeProvider.Provider>
+      </shopProvider.Provider>,
     );
     await flush();
     expect(screen.getByRole("alert").textContent).toContain("Ecommerce api config is null");
@@ -115,38 +105,59 @@ describe("the shop without a configuration", () => {
       return <>{useAppBarTitle("Corvane Wallpapers")}</>;
     }
     render(
-      <ProviderScope container={rootWithoutShop()}>
+      <shopProvider.Provider value={rootWithoutShop()}>
         <Title />
-      </ProviderScope>,
+      </shopProvider.Provider>,
     );
     expect(screen.getByText("Corvane Wallpapers")).toBeTruthy();
     cleanup();
     render(
-      <ProviderScope container={new ProviderContainer([ecommerceApiConfigProvider.overrideWith(() => ({ showShopSettingsButton: true }))])}>
+      <shopProvider.Provider value={new Shop(() => ({ showShopSettingsButton: true }))}>
         <Title />
-      </ProviderScope>,
+      </shopProvider.Provider>,
     );
     expect(await screen.findByRole("button", { name: "Shop settings" })).toBeTruthy();
   });
 });
 
-describe("SelectedLanguageNotifier", () => {
+describe("the selected language", () => {
   it("the current language fills an empty selection and never replaces the user's pick", async () => {
     const english: ShopLanguage = { code: "en", name: "English" };
     const german: ShopLanguage = { code: "de", name: "Deutsch" };
     let current = english;
     const repository = { currentLanguage: async () => current, languages: async () => [english, german] };
-    const root = new ProviderContainer([ecommerceApiConfigProvider.overrideWith(() => undefined), appLanguageRepositoryProvider.overrideWith(() => repository)]);
-    expect(root.read(selectedLanguageProvider)).toBeUndefined();
+    const root = new Shop(() => undefined, { languageRepository: repository });
+    const selection = root.selectedLanguage;
+    expect(selection).toBeInstanceOf(SelectionCubit);
+    selection.start();
+    expect(selection.state).toBeUndefined();
     await flush();
-    expect(root.read(selectedLanguageProvider)).toBe(english);
-    const notifier = root.read(selectedLanguageProvider.notifier);
-    expect(notifier).toBeInstanceOf(SelectedLanguageNotifier);
-    notifier.select(german);
+    expect(selection.state).toBe(english);
+    root.selectLanguage(german);
     current = { code: "fr", name: "Français" };
-    root.refresh(currentLanguageProvider.future);
+    root.currentLanguage.refresh();
     await flush();
-    expect(root.read(selectedLanguageProvider)).toBe(german);
+    expect(selection.state).toBe(german);
+  });
+});
+
+describe("AsyncCubit", () => {
+  it("loads once on start; only the latest request's answer lands, and nothing after close", async () => {
+    const answers: ((value: string) => void)[] = [];
+    const cubit = new AsyncCubit(() => new Promise<string>((resolve) => answers.push(resolve)));
+    cubit.start();
+    cubit.start();
+    expect(answers).toHaveLength(1);
+    cubit.refresh();
+    answers[1]("second");
+    answers[0]("first");
+    await flush();
+    expect(cubit.state).toEqual({ status: "data", value: "second" });
+    cubit.refresh();
+    cubit.close();
+    answers[2]("third");
+    await flush();
+    expect(cubit.state).toEqual({ status: "loading" });
   });
 });
 
@@ -166,7 +177,7 @@ describe("the shop settings popup over a shop configuration", () => {
     const scheme = new ColorScheme({ ...appColorScheme(), primary: 0xff2a6fdb, background: 0xff1b2c3d });
     const headline6 = new TextStyle({ fontFamily: "Lato", fontWeight: 500, fontSize: 21, color: 0xff445566 });
     const theme = appTheme().copyWith({ colorScheme: scheme, textTheme: new TextTheme({ headline6 }) });
-    const root = new ProviderContainer([ecommerceApiConfigProvider.overrideWith(() => ({ showShopSettingsButton: true }))]);
+    const root = new Shop(() => ({ showShopSettingsButton: true }));
     function AppBarTitle() {
       return <>{useAppBarTitle("Corvane Wallpapers")}</>;
     }
@@ -177,9 +188,9 @@ describe("the shop settings popup over a shop configuration", () => {
     );
     const navigator = new AppNavigator({ routes: new Map([["/", themedScreen]]), initialRoute: "/" });
     render(
-      <ProviderScope container={root}>
+      <shopProvider.Provider value={root}>
         <NavigatorView navigator={navigator} browserHistory={false} backButton={null} />
-      </ProviderScope>,
+      </shopProvider.Provider>,
     );
     fireEvent.click(await screen.findByRole("button", { name: "Shop settings" }));
     await flush();

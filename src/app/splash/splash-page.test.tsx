@@ -9,20 +9,11 @@ import { ConsentCubit, ConsentCubitContext, ConsentRepository } from "../../serv
 import { startScreenOf } from "../app-frame";
 import { NavigationService } from "../../shell/navigation/navigation-service";
 import { SplashPage } from "./splash-page";
-import { navigationWrapper, testNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
-import type { ReactNode } from "react";
+import { navigationTestScope } from "../../shell/navigation/navigation-service.test-fixtures";
 
-let navigation = new NavigationService();
-
-/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
-function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
-  navigation = service;
-  return service;
-}
-
-function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
-  return navigationWrapper(navigation)({ children });
-}
+const navigation = navigationTestScope();
+const provideNavigation = navigation.provide;
+const wrapper = navigation.wrapper;
 
 const config = buildAppConfig();
 let fakes: FakePlatform;
@@ -86,7 +77,7 @@ describe("SplashPage", () => {
     cleanup();
     vi.useRealTimers();
     resetPlatform();
-    navigation = new NavigationService();
+    navigation.reset();
   });
 
   it("acts on a consent already accepted before it was built", async () => {

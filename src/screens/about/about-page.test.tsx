@@ -10,20 +10,11 @@ import { appConfigProvider } from "../../shell/app-providers";
 import { NavigationService } from "../../shell/navigation/navigation-service";
 import { AboutPage } from "./about-page";
 import { couldNotLaunchText, openDeveloperPage } from "./developer-page";
-import { navigationWrapper, testNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
-import type { ReactNode } from "react";
+import { navigationTestScope } from "../../shell/navigation/navigation-service.test-fixtures";
 
-let navigation = new NavigationService();
-
-/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
-function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
-  navigation = service;
-  return service;
-}
-
-function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
-  return navigationWrapper(navigation)({ children });
-}
+const navigation = navigationTestScope();
+const provideNavigation = navigation.provide;
+const wrapper = navigation.wrapper;
 
 const appConfig = buildAppConfig();
 let fakes: FakePlatform;
@@ -37,7 +28,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   resetPlatform();
-  navigation = new NavigationService();
+  navigation.reset();
 });
 
 function renderAbout() {

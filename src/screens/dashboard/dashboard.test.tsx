@@ -14,19 +14,11 @@ import { DashboardGridCubit } from "./dashboard-grid-cubit";
 import { DashboardItemGrid } from "./dashboard-item-grid";
 import { DashboardItemRemovalNotification, useDashboardItemRemoval, withoutFirst } from "./dashboard-item-removal";
 import { placeTiles } from "./tile-placement";
-import { navigationWrapper, testNavigationService } from "../../shell/navigation/navigation-service.test-fixtures";
+import { navigationTestScope } from "../../shell/navigation/navigation-service.test-fixtures";
 
-let navigation = new NavigationService();
-
-/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
-function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
-  navigation = service;
-  return service;
-}
-
-function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
-  return navigationWrapper(navigation)({ children });
-}
+const navigation = navigationTestScope();
+const provideNavigation = navigation.provide;
+const wrapper = navigation.wrapper;
 
 const appConfig = buildAppConfig();
 let service: NavigationService;
@@ -37,7 +29,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  navigation = new NavigationService();
+  navigation.reset();
 });
 
 describe("placeTiles", () => {

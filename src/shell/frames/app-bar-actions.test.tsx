@@ -21,20 +21,11 @@ import {
   type ActionContext,
 } from "./app-bar-actions";
 import { about, dashboard, gallery, makeFixture } from "./frames.test-fixtures";
-import { navigationWrapper, testNavigationService } from "../navigation/navigation-service.test-fixtures";
-import type { ReactNode } from "react";
+import { navigationTestScope } from "../navigation/navigation-service.test-fixtures";
 
-let navigation = new NavigationService();
-
-/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
-function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
-  navigation = service;
-  return service;
-}
-
-function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
-  return navigationWrapper(navigation)({ children });
-}
+const navigation = navigationTestScope();
+const provideNavigation = navigation.provide;
+const wrapper = navigation.wrapper;
 
 /** An action that records the context it ran with. */
 class RecordingAction extends AppBarAction {
@@ -55,7 +46,7 @@ const labels = (actions: readonly AppBarAction[]) => actions.map((action) => act
 afterEach(() => {
   cleanup();
   installShareSheet(undefined);
-  navigation = new NavigationService();
+  navigation.reset();
 });
 
 describe("the action sets", () => {

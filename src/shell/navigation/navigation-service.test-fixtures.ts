@@ -11,3 +11,24 @@ export function testNavigationService(): NavigationService {
 export function navigationWrapper(service: NavigationService): (props: { readonly children?: ReactNode }) => ReactNode {
   return ({ children }) => createElement(navigationServiceProvider.Provider, { value: service }, children);
 }
+
+/**
+ * A test file's navigation service: `provide` swaps it (by default for one that records nothing),
+ * `reset` for a plain one, `current` reads it and `wrapper` provides it to what a test renders.
+ */
+export function navigationTestScope() {
+  let current = new NavigationService();
+  return {
+    get current(): NavigationService {
+      return current;
+    },
+    provide(service: NavigationService = testNavigationService()): NavigationService {
+      current = service;
+      return service;
+    },
+    reset(): void {
+      current = new NavigationService();
+    },
+    wrapper: ({ children }: { readonly children?: ReactNode }): ReactNode => navigationWrapper(current)({ children }),
+  };
+}

@@ -12,24 +12,15 @@ import { searchResultTitle } from "./search-result-tile";
 import { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT, SearchResultsView } from "./search-results-view";
 import { SearchVisibilityBloc } from "./search-visibility-bloc";
 import { screen } from "./test-fixtures";
-import { navigationWrapper, testNavigationService } from "../navigation/navigation-service.test-fixtures";
-import type { ReactNode } from "react";
+import { navigationTestScope } from "../navigation/navigation-service.test-fixtures";
 
-let navigation = new NavigationService();
-
-/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
-function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
-  navigation = service;
-  return service;
-}
-
-function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
-  return navigationWrapper(navigation)({ children });
-}
+const navigation = navigationTestScope();
+const provideNavigation = navigation.provide;
+const wrapper = navigation.wrapper;
 
 afterEach(() => {
   cleanup();
-  navigation = new NavigationService();
+  navigation.reset();
 });
 
 const theme = appTheme();

@@ -10,20 +10,11 @@ import { NavigationService } from "../../navigation/navigation-service";
 import { renderWithOpenDrawer } from "../bottom-nav-bar.test-fixtures";
 import { AppDrawerView } from "./app-drawer-view";
 import { showAppDrawer } from "./show-app-drawer";
-import { navigationWrapper, testNavigationService } from "../../navigation/navigation-service.test-fixtures";
-import type { ReactNode } from "react";
+import { navigationTestScope } from "../../navigation/navigation-service.test-fixtures";
 
-let navigation = new NavigationService();
-
-/** Makes `service` (by default one that records nothing) the navigation service of what the test renders. */
-function provideNavigation(service: NavigationService = testNavigationService()): NavigationService {
-  navigation = service;
-  return service;
-}
-
-function wrapper({ children }: { readonly children?: ReactNode }): ReactNode {
-  return navigationWrapper(navigation)({ children });
-}
+const navigation = navigationTestScope();
+const provideNavigation = navigation.provide;
+const wrapper = navigation.wrapper;
 
 const HOME = "/home";
 let config: AppConfig;
@@ -37,13 +28,13 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   config.drawer.scrollController.offset = 0;
-  navigation = new NavigationService();
+  navigation.reset();
 });
 
 /** A navigator on an empty home page, with the drawer opened as a route over it. */
 async function openDrawer(): Promise<FakeNavigator> {
   const navigator = new FakeNavigator({ initialRoute: HOME });
-  await renderWithOpenDrawer(config, navigator, navigation);
+  await renderWithOpenDrawer(config, navigator, navigation.current);
   navigator.calls.length = 0;
   return navigator;
 }

@@ -129,7 +129,8 @@ describe("the plugin's one banner", () => {
     expect(page.events).toEqual(["loaded"]);
   });
 
-  it("logs one impression for the page on screen when covered banner pages stay mounted", async () => {
+  /** A banner page whose ad has loaded, covered by a second banner page whose ad has loaded too. */
+  async function bannerPageOverAnother() {
     const below = strip(unitA, 138);
     below.ad.load();
     below.ad.place!(below.box, true);
@@ -141,6 +142,11 @@ describe("the plugin's one banner", () => {
     above.ad.place!(above.box, true);
     await settle();
     plugin.load();
+    return { below, above };
+  }
+
+  it("logs one impression for the page on screen when covered banner pages stay mounted", async () => {
+    const { below, above } = await bannerPageOverAnother();
     plugin.impression();
     expect(above.events).toEqual(["loaded", "impression"]);
     expect(below.events).toEqual(["loaded"]);
@@ -149,17 +155,7 @@ describe("the plugin's one banner", () => {
   });
 
   it("comes back for the page below when a pushed banner page is popped", async () => {
-    const below = strip(unitA, 138);
-    below.ad.load();
-    below.ad.place!(below.box, true);
-    await settle();
-    plugin.load();
-    below.ad.place!(below.box, false);
-    const above = strip(unitB, 58);
-    above.ad.load();
-    above.ad.place!(above.box, true);
-    await settle();
-    plugin.load();
+    const { below, above } = await bannerPageOverAnother();
     above.ad.dispose();
     below.ad.place!(below.box, true);
     await settle();

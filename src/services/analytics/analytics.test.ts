@@ -93,6 +93,17 @@ describe("analytics events", () => {
     ]);
   });
 
+  it("keeps only the latest 500 events in the sink and the recorded client, however many screens are opened", () => {
+    for (let i = 1; i <= 520; i++) logNavigationEvent(`Screen${i}`);
+    const kept = (events: readonly { params: Readonly<Record<string, string>> }[]) => events.map((e) => e.params.to);
+    const logged = fakes.analytics.calls.flatMap((c) => (c.call === "logEvent" ? [c] : []));
+    for (const list of [kept(analyticsSink.events), kept(logged)]) {
+      expect(list).toHaveLength(500);
+      expect(list[0]).toBe("Screen21");
+      expect(list[499]).toBe("Screen520");
+    }
+  });
+
   it("writes the two developer-log lines of a failed cloud start", () => {
     logFirebaseInitFailure(new Error("no options"));
     expect(fakes.log.developerMessages).toEqual(["Firebase init(analytics) failed", "Error: no options"]);

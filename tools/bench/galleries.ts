@@ -13,6 +13,7 @@ import { projectRoot } from "../load-app-module";
 import { startConfiguredStorageServer } from "../storage-server/configured";
 import { median } from "./startup";
 import { withPreviewBrowser } from "./preview-browser";
+import { compiledCodeBytes, takeHeapSnapshot } from "./heap-snapshot";
 import type { BenchTable } from "./table";
 
 const VIEWPORT = { width: 412, height: 915 };
@@ -195,13 +196,18 @@ async function memoryFigures(browser: Browser, url: string): Promise<BenchTable[
   const { context, page } = await openApp(browser, url);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Performance.enable");
+  await cdp.send("HeapProfiler.enable");
   const measure = async () => {
     await cdp.send("HeapProfiler.collectGarbage");
     const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
     const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-    return { heap: of("JSHeapUsedSize"), nodes: of("Nodes") };
+    const heap = of("JSHeapUsedSize");
+    // Taken after the figures above, so it does not change them. The JIT's code grows for many
+    // opens after the first pair (tiering up), so the heap is also given without it.
+    const code = compiledCodeBytes(await takeHeapSnapshot(cdp));
+    return { heap, nodes: of("Nodes"), objects: heap - code };
   };
-  let first = { heap: 0, nodes: 0 };
+  let first = { heap: 0, nodes: 0, objects: 0 };
   try {
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
       await openDrawer(page);
@@ -216,6 +222,7 @@ async function memoryFigures(browser: Browser, url: string): Promise<BenchTable[
     const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "-");
     return [
       [`JS heap after ${CYCLES} opens (vs after the first pair)`, `${(last.heap / 1048576).toFixed(1)} MiB`, `${(first.heap / 1048576).toFixed(1)} MiB`, ratio(last.heap, first.heap)],
+      [`JS heap less compiled code after ${CYCLES} opens (vs after the first pair)`, `${(last.objects / 1048576).toFixed(1)} MiB`, `${(first.objects / 1048576).toFixed(1)} MiB`, ratio(last.objects, first.objects)],
       [`DOM nodes after ${CYCLES} opens (vs after the first pair)`, Math.round(last.nodes), Math.round(first.nodes), ratio(last.nodes, first.nodes)],
     ];
   } finally {

@@ -223,6 +223,12 @@ async function memoryFigures(browser: Browser, url: string): Promise<BenchTable[
   }
 }
 
+/** BENCH_GALLERIES=cloud,fling (any of packaged, cloud, fling, heap) runs only those figures; unset runs all. */
+function wanted(figure: "packaged" | "cloud" | "fling" | "heap"): boolean {
+  const only = process.env.BENCH_GALLERIES?.trim();
+  return !only || only.split(",").some((name) => name.trim() === figure);
+}
+
 export async function measureGalleries(): Promise<BenchTable> {
   await ensureAssets();
   const storage = await startConfiguredStorageServer("production");
@@ -234,19 +240,19 @@ export async function measureGalleries(): Promise<BenchTable> {
   try {
     await productionBuild({ root: projectRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
     return await withPreviewBrowser(outDir, async (url, browser) => {
-      const [packaged, packagedFloor] = await firstPageFigure(browser, url, PACKAGED, 4);
-      const [cloud, cloudFloor] = await firstPageFigure(browser, url, CLOUD, 1);
       const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "-");
-      return {
-        title: `Galleries (${VIEWPORT.width}x${VIEWPORT.height}; first pages: median of ${SAMPLES})`,
-        columns: ["figure", "app", "floor", "ratio"],
-        rows: [
-          [`"${PACKAGED}" first page after the tap, CPU 4x (goal 300 ms)`, `${Math.round(packaged)} ms`, `${Math.round(packagedFloor)} ms`, ratio(packaged, packagedFloor)],
-          [`"${CLOUD}" first page on the local server (goal 600 ms)`, `${Math.round(cloud)} ms`, `${Math.round(cloudFloor)} ms`, ratio(cloud, cloudFloor)],
-          ...(await flingFigures(browser, url)),
-          ...(await memoryFigures(browser, url)),
-        ],
-      };
+      const rows: BenchTable["rows"] = [];
+      if (wanted("packaged")) {
+        const [packaged, packagedFloor] = await firstPageFigure(browser, url, PACKAGED, 4);
+        rows.push([`"${PACKAGED}" first page after the tap, CPU 4x (goal 300 ms)`, `${Math.round(packaged)} ms`, `${Math.round(packagedFloor)} ms`, ratio(packaged, packagedFloor)]);
+      }
+      if (wanted("cloud")) {
+        const [cloud, cloudFloor] = await firstPageFigure(browser, url, CLOUD, 1);
+        rows.push([`"${CLOUD}" first page on the local server (goal 600 ms)`, `${Math.round(cloud)} ms`, `${Math.round(cloudFloor)} ms`, ratio(cloud, cloudFloor)]);
+      }
+      if (wanted("fling")) rows.push(...(await flingFigures(browser, url)));
+      if (wanted("heap")) rows.push(...(await memoryFigures(browser, url)));
+      return { title: `Galleries (${VIEWPORT.width}x${VIEWPORT.height}; first pages: median of ${SAMPLES})`, columns: ["figure", "app", "floor", "ratio"], rows };
     });
   } finally {
     await storage.close();

@@ -12,7 +12,7 @@ afterEach(() => {
 
 describe("preloading a page ahead of its navigation", () => {
   it.each([
-    ["a cloud gallery fetches the storage client and asks the connectivity plugin", "Anchor Wallpaper", 1, 1],
+    ["a cloud gallery fetches the storage client and asks the connectivity plugin (once)", "Anchor Wallpaper", 1, 1],
     ["a packaged gallery needs neither", corvane1.title, 0, 0],
   ])("%s", (_what, title, storageLoads, connectivityChecks) => {
     const fakes = installFakePlatform();
@@ -20,7 +20,8 @@ describe("preloading a page ahead of its navigation", () => {
     registerPageBuilders();
     const gallery = galleries.find((values) => values.title === title)!;
     preloadPageOf(gallery.config());
-    expect(fakes.cloudStorage.preloadCount).toBe(storageLoads);
+    preloadPageOf(gallery.config());
+    expect(fakes.cloudStorage.preloadCount).toBe(2 * storageLoads);
     expect(check).toHaveBeenCalledTimes(connectivityChecks);
   });
 });

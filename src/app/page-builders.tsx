@@ -45,9 +45,15 @@ export function preloadPageFor(config: ActivityConfig): void {
   screen?.preload();
   if (config instanceof GalleryActivityConfig && config.contentSource instanceof FirebaseStorageContentSource) {
     platform.cloudStorage.preload();
-    void platform.connectivity.check();
+    // Loads the connectivity plugin, once for all cloud galleries.
+    if (!connectivityAsked.has(platform.connectivity)) {
+      connectivityAsked.add(platform.connectivity);
+      void platform.connectivity.check();
+    }
   }
 }
+
+const connectivityAsked = new WeakSet<object>();
 
 /** The configuration of the first registry entry with the route of `config`, else `config` itself. */
 function useRegisteredConfig<T extends ActivityConfig>(config: T): T {

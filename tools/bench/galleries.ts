@@ -24,11 +24,11 @@ const CLOUD_THREE_PAGES = "Anonymous Wallpaper";
 const SAMPLES = 5;
 const CYCLES = 50;
 
-function frame(page: Page) {
+export function frame(page: Page) {
   return page.locator('[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]');
 }
 
-async function openApp(browser: Browser, url: string, cpu = 1): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(browser: Browser, url: string, cpu = 1): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   const page = await context.newPage();
   await page.goto(url);
@@ -38,7 +38,7 @@ async function openApp(browser: Browser, url: string, cpu = 1): Promise<{ contex
   return { context, page };
 }
 
-async function openDrawer(page: Page): Promise<void> {
+export async function openDrawer(page: Page): Promise<void> {
   await frame(page).getByRole("button", { name: "Open navigation menu", exact: true }).click();
   await page.locator('[data-route-kind="drawer"]').getByText("Brisktone Apps").waitFor();
 }

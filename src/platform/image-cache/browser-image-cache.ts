@@ -25,6 +25,20 @@ export interface BrowserImageCacheDeps {
   readonly timeoutMs?: number;
   /** Whether the bytes decode as a picture. */
   readonly decodes?: (blob: Blob) => Promise<boolean>;
+  /**
+   * Loads a prefetched picture's object URL where the page keeps loaded pictures, so that the
+   * tile's own image is complete as soon as it is in the page; the result is kept while the
+   * prefetch holds the picture.
+   */
+  readonly warm?: (objectUrl: string) => unknown;
+}
+
+/** An image element loading the URL puts the picture in the page's memory cache. */
+export function warmInImageElement(objectUrl: string): unknown {
+  if (typeof Image !== "function") return undefined;
+  const image = new Image();
+  image.src = objectUrl;
+  return image;
 }
 
 /** Decodes the bytes off the main thread where the browser can; without a decoder, nothing is refused. */
@@ -61,10 +75,11 @@ export class BrowserImageCache implements ImageCache {
   private readonly revokeObjectURL: (url: string) => void;
   private readonly timeoutMs: number;
   private readonly decodes: (blob: Blob) => Promise<boolean>;
+  private readonly warm: (objectUrl: string) => unknown;
   /** URLs whose kept bytes decoded once in this session; they are not decoded again. */
   private readonly verified = new Set<string>();
-  /** Prefetched pictures not yet taken by a holder, oldest first. */
-  private readonly prefetched = new Map<string, Promise<CachedImage | undefined>>();
+  /** Prefetched pictures not yet taken by a holder, oldest first, with what keeps them warm. */
+  private readonly prefetched = new Map<string, Promise<{ image: CachedImage; warmed: unknown } | undefined>>();
 
   constructor(deps: BrowserImageCacheDeps = {}) {
     this.fetchFn = deps.fetchFn ?? ((...args) => fetch(...args));
@@ -73,6 +88,7 @@ export class BrowserImageCache implements ImageCache {
     this.revokeObjectURL = deps.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url));
     this.timeoutMs = deps.timeoutMs ?? IMAGE_DOWNLOAD_TIMEOUT_MS;
     this.decodes = deps.decodes ?? decodesAsPicture;
+    this.warm = deps.warm ?? warmInImageElement;
   }
 
   /** Object URLs currently held (for leak checks). */
@@ -125,7 +141,10 @@ export class BrowserImageCache implements ImageCache {
     if (!isFetchableImageUrl(url) || this.prefetched.has(url) || this.held.has(url)) return;
     this.prefetched.set(
       url,
-      this.acquire(url).catch(() => undefined),
+      this.acquire(url).then(
+        (image) => ({ image, warmed: this.warm(image.objectUrl) }),
+        () => undefined,
+      ),
     );
     for (const oldest of this.prefetched.keys()) {
       if (this.prefetched.size <= PREFETCH_HOLD_LIMIT) break;
@@ -138,7 +157,7 @@ export class BrowserImageCache implements ImageCache {
     const hold = this.prefetched.get(url);
     if (!hold) return;
     this.prefetched.delete(url);
-    void hold.then((image) => image?.release());
+    void hold.then((held) => held?.image.release());
   }
 
   getBlob(url: string, options?: ImageLoadOptions): Promise<Blob> {

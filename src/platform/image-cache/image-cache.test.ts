@@ -138,14 +138,17 @@ describe("BrowserImageCache", () => {
 
   it("gets a prefetched picture ready for its holder, who finds it drawable at once, and lets its own hold go", async () => {
     const fetchFn = vi.fn(async () => answer(PICTURE, "image/jpeg"));
-    const { cache, revoked } = makeCache(fetchFn, 1000, { decodes });
+    const warm = vi.fn();
+    const { cache, revoked } = makeCache(fetchFn, 1000, { decodes, warm });
     const url = "http://127.0.0.1/a.jpg";
     expect(cache.readyObjectUrl(url)).toBeUndefined();
     cache.prefetch(url);
     cache.prefetch(url);
     await vi.waitFor(() => expect(cache.readyObjectUrl(url)).toBe("blob:test/1"));
+    await vi.waitFor(() => expect(warm).toHaveBeenCalledWith("blob:test/1"));
     const tile = await cache.acquire(url);
     expect(tile.objectUrl).toBe("blob:test/1");
+    expect(warm).toHaveBeenCalledTimes(1);
     expect(fetchFn).toHaveBeenCalledTimes(1);
     await Promise.resolve();
     tile.release();
@@ -156,12 +159,14 @@ describe("BrowserImageCache", () => {
 
   it("prefetches nothing for a URL it would not fetch, and leaves a failed prefetch to the holder", async () => {
     const fetchFn = vi.fn<typeof fetch>().mockResolvedValueOnce(new Response("no", { status: 503 })).mockResolvedValue(answer(PICTURE, "image/jpeg"));
-    const { cache } = makeCache(fetchFn, 1000, { decodes });
+    const warm = vi.fn();
+    const { cache } = makeCache(fetchFn, 1000, { decodes, warm });
     cache.prefetch("picture-unavailable.invalid");
     expect(fetchFn).not.toHaveBeenCalled();
     cache.prefetch("http://127.0.0.1/a.jpg");
     await vi.waitFor(() => expect(cache.heldCount).toBe(0));
     expect(fetchFn).toHaveBeenCalledTimes(1);
+    expect(warm).not.toHaveBeenCalled();
     // The tile asks again and gets the picture.
     expect((await cache.acquire("http://127.0.0.1/a.jpg")).objectUrl).toBe("blob:test/1");
   });

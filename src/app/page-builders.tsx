@@ -1,12 +1,13 @@
 // The route table's page builders: each registry entry's page is built from the configuration of
 // the first registry entry with its route. Screens load in their own chunks.
 import type { ReactNode } from "react";
-import type {
-  AboutActivityConfig,
-  ActivityConfig,
-  DashboardActivityConfig,
+import {
   GalleryActivityConfig,
+  type AboutActivityConfig,
+  type ActivityConfig,
+  type DashboardActivityConfig,
 } from "../config/activity-config";
+import { FirebaseStorageContentSource } from "../config/content-source";
 import { findEntryByRoute, setPageBuilders } from "../config/activity-entry";
 import { platform } from "../platform/registry";
 import { useAppConfig } from "../shell/app-providers";
@@ -33,13 +34,26 @@ const AboutFrame = lazyScreen<{ readonly config: AboutActivityConfig }>(() =>
   ),
 );
 
-/** Fetches the chunks the page of `config` needs, ahead of the navigation to it. */
+/**
+ * Fetches the chunks the page of `config` needs, ahead of the navigation to it: the screen's own
+ * and, for a cloud gallery, the storage client and the connectivity plugin its first page asks.
+ */
 export function preloadPageFor(config: ActivityConfig): void {
   const screen = { gallery_activity: GalleryFrame, dashboard_activity: DashboardFrame, about_activity: AboutFrame }[
     config.activityType as string
   ];
   screen?.preload();
+  if (config instanceof GalleryActivityConfig && config.contentSource instanceof FirebaseStorageContentSource) {
+    platform.cloudStorage.preload();
+    // Loads the connectivity plugin, once for all cloud galleries.
+    if (!connectivityAsked.has(platform.connectivity)) {
+      connectivityAsked.add(platform.connectivity);
+      void platform.connectivity.check();
+    }
+  }
 }
+
+const connectivityAsked = new WeakSet<object>();
 
 /** The configuration of the first registry entry with the route of `config`, else `config` itself. */
 function useRegisteredConfig<T extends ActivityConfig>(config: T): T {
@@ -78,6 +92,7 @@ export function registerPageBuilders(): void {
     gallery: (config) => <GalleryRoute config={config} />,
     dashboard: (config) => <DashboardRoute config={config} />,
     about: (config) => <AboutRoute config={config} />,
+    preload: preloadPageFor,
   });
   // A product result opens the shop's product page, which loads with the shop module.
   setProductResultOpener((target, navigator) => {

@@ -25,6 +25,8 @@ export interface PageBuilders {
   gallery: (config: GalleryActivityConfig) => ReactNode;
   dashboard: (config: DashboardActivityConfig) => ReactNode;
   about: (config: AboutActivityConfig) => ReactNode;
+  /** Fetches ahead what the page of a screen needs, so that opening it need not wait for its code. */
+  preload: (config: ActivityConfig) => void;
 }
 
 let pageBuilders: Partial<PageBuilders> = {};
@@ -43,6 +45,11 @@ function builderFor<K extends keyof PageBuilders>(kind: K, activityType: string)
   const builder = pageBuilders[kind];
   if (!builder) throw new Error(`No page builder is registered for ${activityType} screens`);
   return builder as PageBuilders[K];
+}
+
+/** Starts loading the page of `config` ahead of the navigation to it; nothing when no route table is registered. */
+export function preloadPageOf(config: ActivityConfig): void {
+  pageBuilders.preload?.(config);
 }
 
 /** One screen of the registry: its configuration, its page and the dashboard items it contributes. */

@@ -25,11 +25,11 @@ const CLOUD_THREE_PAGES = "Anonymous Wallpaper";
 const SAMPLES = 5;
 const CYCLES = 50;
 
-function frame(page: Page) {
+export function frame(page: Page) {
   return page.locator('[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]');
 }
 
-async function openApp(browser: Browser, url: string, cpu = 1): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(browser: Browser, url: string, cpu = 1): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   const page = await context.newPage();
   await page.goto(url);
@@ -39,7 +39,7 @@ async function openApp(browser: Browser, url: string, cpu = 1): Promise<{ contex
   return { context, page };
 }
 
-async function openDrawer(page: Page): Promise<void> {
+export async function openDrawer(page: Page): Promise<void> {
   await frame(page).getByRole("button", { name: "Open navigation menu", exact: true }).click();
   await page.locator('[data-route-kind="drawer"]').getByText("Brisktone Apps").waitFor();
 }
@@ -230,6 +230,12 @@ async function memoryFigures(browser: Browser, url: string): Promise<BenchTable[
   }
 }
 
+/** BENCH_GALLERIES=cloud,fling (any of packaged, cloud, fling, heap) runs only those figures; unset runs all. */
+function wanted(figure: "packaged" | "cloud" | "fling" | "heap"): boolean {
+  const only = process.env.BENCH_GALLERIES?.trim();
+  return !only || only.split(",").some((name) => name.trim() === figure);
+}
+
 export async function measureGalleries(): Promise<BenchTable> {
   await ensureAssets();
   const storage = await startConfiguredStorageServer("production");
@@ -241,19 +247,19 @@ export async function measureGalleries(): Promise<BenchTable> {
   try {
     await productionBuild({ root: projectRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
     return await withPreviewBrowser(outDir, async (url, browser) => {
-      const [packaged, packagedFloor] = await firstPageFigure(browser, url, PACKAGED, 4);
-      const [cloud, cloudFloor] = await firstPageFigure(browser, url, CLOUD, 1);
       const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "-");
-      return {
-        title: `Galleries (${VIEWPORT.width}x${VIEWPORT.height}; first pages: median of ${SAMPLES})`,
-        columns: ["figure", "app", "floor", "ratio"],
-        rows: [
-          [`"${PACKAGED}" first page after the tap, CPU 4x (goal 300 ms)`, `${Math.round(packaged)} ms`, `${Math.round(packagedFloor)} ms`, ratio(packaged, packagedFloor)],
-          [`"${CLOUD}" first page on the local server (goal 600 ms)`, `${Math.round(cloud)} ms`, `${Math.round(cloudFloor)} ms`, ratio(cloud, cloudFloor)],
-          ...(await flingFigures(browser, url)),
-          ...(await memoryFigures(browser, url)),
-        ],
-      };
+      const rows: BenchTable["rows"] = [];
+      if (wanted("packaged")) {
+        const [packaged, packagedFloor] = await firstPageFigure(browser, url, PACKAGED, 4);
+        rows.push([`"${PACKAGED}" first page after the tap, CPU 4x (goal 300 ms)`, `${Math.round(packaged)} ms`, `${Math.round(packagedFloor)} ms`, ratio(packaged, packagedFloor)]);
+      }
+      if (wanted("cloud")) {
+        const [cloud, cloudFloor] = await firstPageFigure(browser, url, CLOUD, 1);
+        rows.push([`"${CLOUD}" first page on the local server (goal 600 ms)`, `${Math.round(cloud)} ms`, `${Math.round(cloudFloor)} ms`, ratio(cloud, cloudFloor)]);
+      }
+      if (wanted("fling")) rows.push(...(await flingFigures(browser, url)));
+      if (wanted("heap")) rows.push(...(await memoryFigures(browser, url)));
+      return { title: `Galleries (${VIEWPORT.width}x${VIEWPORT.height}; first pages: median of ${SAMPLES})`, columns: ["figure", "app", "floor", "ratio"], rows };
     });
   } finally {
     await storage.close();

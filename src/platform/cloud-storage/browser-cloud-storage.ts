@@ -41,6 +41,10 @@ export class BrowserCloudStorage implements CloudStorage {
     return this.modules;
   }
 
+  preload(): void {
+    this.sdk().catch(() => undefined);
+  }
+
   async getApp(name: string): Promise<CloudApp> {
     const [appSdk] = await this.sdk();
     try {

@@ -45,4 +45,21 @@ describe("BrowserCloudStorage", () => {
     await expect(storage.getApp("1000000001")).resolves.toMatchObject({ name: "1000000001" });
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it("fetches the client once on preload, which the first call then uses; a failed preload is retried by that call", async () => {
+    const sdk = [{ getApp: () => ({ name: "1000000002" }) }, {}];
+    const loaded = vi.fn().mockResolvedValue(sdk);
+    const early = new BrowserCloudStorage(undefined, loaded);
+    early.preload();
+    expect(loaded).toHaveBeenCalledTimes(1);
+    await expect(early.getApp("1000000002")).resolves.toMatchObject({ name: "1000000002" });
+    expect(loaded).toHaveBeenCalledTimes(1);
+
+    const flaky = vi.fn().mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module")).mockResolvedValue(sdk);
+    const late = new BrowserCloudStorage(undefined, flaky);
+    late.preload();
+    await Promise.resolve();
+    await expect(late.getApp("1000000002")).resolves.toMatchObject({ name: "1000000002" });
+    expect(flaky).toHaveBeenCalledTimes(2);
+  });
 });

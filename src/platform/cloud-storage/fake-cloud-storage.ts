@@ -17,6 +17,7 @@ export class FakeCloudStorage implements CloudStorage {
   readonly listCalls: { bucket: string; folderPath: string; options: CloudListOptions }[] = [];
   readonly urlCalls: string[] = [];
   initCount = 0;
+  preloadCount = 0;
   /** Makes `list` reject (or never settle, with "stall"). */
   listFailure: Error | "stall" | undefined;
   /** Makes `getDownloadURL` reject for these paths (every path with "*"). */
@@ -24,6 +25,10 @@ export class FakeCloudStorage implements CloudStorage {
 
   addFiles(bucket: string, paths: readonly string[]): void {
     this.buckets.set(bucket, [...(this.buckets.get(bucket) ?? []), ...paths].sort());
+  }
+
+  preload(): void {
+    this.preloadCount += 1;
   }
 
   async getApp(name: string): Promise<CloudApp> {

@@ -52,4 +52,6 @@ export interface CloudStorage {
   /** One page of the files directly under `folderPath` of the app's bucket, in the service's order. */
   list(app: CloudApp, folderPath: string, options: CloudListOptions): Promise<CloudListPage>;
   getDownloadURL(app: CloudApp, fullPath: string): Promise<string>;
+  /** Fetches the client's code ahead of the first call; a failure is left for that call to report. */
+  preload(): void;
 }

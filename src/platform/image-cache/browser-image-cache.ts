@@ -7,9 +7,13 @@ import { cachedImage, isFetchableImageUrl, type CachedImage, type ImageCache, ty
 export const IMAGE_CACHE_NAME = "corvane-images";
 /** Cap on one download, from the request to the last byte. */
 export const IMAGE_DOWNLOAD_TIMEOUT_MS = 30_000;
+/** Prefetched pictures held for their tiles; past this many, the oldest hold is let go. */
+export const PREFETCH_HOLD_LIMIT = 64;
 
 interface Held {
   readonly objectUrl: Promise<string>;
+  /** The object URL once made. */
+  ready?: string;
   refs: number;
 }
 
@@ -21,6 +25,20 @@ export interface BrowserImageCacheDeps {
   readonly timeoutMs?: number;
   /** Whether the bytes decode as a picture. */
   readonly decodes?: (blob: Blob) => Promise<boolean>;
+  /**
+   * Loads a prefetched picture's object URL where the page keeps loaded pictures, so that the
+   * tile's own image is complete as soon as it is in the page; the result is kept while the
+   * prefetch holds the picture.
+   */
+  readonly warm?: (objectUrl: string) => unknown;
+}
+
+/** An image element loading the URL puts the picture in the page's memory cache. */
+export function warmInImageElement(objectUrl: string): unknown {
+  if (typeof Image !== "function") return undefined;
+  const image = new Image();
+  image.src = objectUrl;
+  return image;
 }
 
 /** Decodes the bytes off the main thread where the browser can; without a decoder, nothing is refused. */
@@ -57,8 +75,11 @@ export class BrowserImageCache implements ImageCache {
   private readonly revokeObjectURL: (url: string) => void;
   private readonly timeoutMs: number;
   private readonly decodes: (blob: Blob) => Promise<boolean>;
+  private readonly warm: (objectUrl: string) => unknown;
   /** URLs whose kept bytes decoded once in this session; they are not decoded again. */
   private readonly verified = new Set<string>();
+  /** Prefetched pictures not yet taken by a holder, oldest first, with what keeps them warm. */
+  private readonly prefetched = new Map<string, Promise<{ image: CachedImage; warmed: unknown } | undefined>>();
 
   constructor(deps: BrowserImageCacheDeps = {}) {
     this.fetchFn = deps.fetchFn ?? ((...args) => fetch(...args));
@@ -67,6 +88,7 @@ export class BrowserImageCache implements ImageCache {
     this.revokeObjectURL = deps.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url));
     this.timeoutMs = deps.timeoutMs ?? IMAGE_DOWNLOAD_TIMEOUT_MS;
     this.decodes = deps.decodes ?? decodesAsPicture;
+    this.warm = deps.warm ?? warmInImageElement;
   }
 
   /** Object URLs currently held (for leak checks). */
@@ -75,17 +97,9 @@ export class BrowserImageCache implements ImageCache {
   }
 
   async acquire(url: string, options?: ImageLoadOptions): Promise<CachedImage> {
-    let entry = this.held.get(url);
-    if (!entry) {
-      const objectUrl = this.getBlob(url, options).then((blob) => this.createObjectURL(blob));
-      entry = { objectUrl, refs: 0 };
-      this.held.set(url, entry);
-      objectUrl.catch(() => {
-        if (this.held.get(url) === entry) this.held.delete(url);
-      });
-    }
-    entry.refs += 1;
-    const current = entry;
+    const current = this.held.get(url) ?? this.startHolding(url, options);
+    current.refs += 1;
+    this.letGoOfPrefetch(url);
     let objectUrl: string;
     try {
       objectUrl = await current.objectUrl;
@@ -100,6 +114,50 @@ export class BrowserImageCache implements ImageCache {
         this.revokeObjectURL(objectUrl);
       }
     });
+  }
+
+  private startHolding(url: string, options?: ImageLoadOptions): Held {
+    const entry: Held = {
+      objectUrl: this.getBlob(url, options).then((blob) => {
+        const made = this.createObjectURL(blob);
+        entry.ready = made;
+        return made;
+      }),
+      refs: 0,
+    };
+    this.held.set(url, entry);
+    entry.objectUrl.catch(() => {
+      if (this.held.get(url) === entry) this.held.delete(url);
+    });
+    return entry;
+  }
+
+  readyObjectUrl(url: string): string | undefined {
+    const entry = this.held.get(url);
+    return entry && entry.refs > 0 ? entry.ready : undefined;
+  }
+
+  prefetch(url: string): void {
+    if (!isFetchableImageUrl(url) || this.prefetched.has(url) || this.held.has(url)) return;
+    this.prefetched.set(
+      url,
+      this.acquire(url).then(
+        (image) => ({ image, warmed: this.warm(image.objectUrl) }),
+        () => undefined,
+      ),
+    );
+    for (const oldest of this.prefetched.keys()) {
+      if (this.prefetched.size <= PREFETCH_HOLD_LIMIT) break;
+      this.letGoOfPrefetch(oldest);
+    }
+  }
+
+  /** The prefetch's own hold ends once a holder took the picture (or it was pushed out). */
+  private letGoOfPrefetch(url: string): void {
+    const hold = this.prefetched.get(url);
+    if (!hold) return;
+    this.prefetched.delete(url);
+    void hold.then((held) => held?.image.release());
   }
 
   getBlob(url: string, options?: ImageLoadOptions): Promise<Blob> {
@@ -151,7 +209,14 @@ export class BrowserImageCache implements ImageCache {
       const type = response.headers.get("Content-Type") ?? "";
       const length = Number(response.headers.get("Content-Length"));
       const total = Number.isFinite(length) && length > 0 ? length : undefined;
-      if (!response.body) return await response.blob();
+      // Without a progress listener the browser collects the bytes itself, with no copy through script.
+      if (!response.body || !options?.onProgress) {
+        const blob = await response.blob();
+        if (total !== undefined && blob.size < total && !response.headers.get("Content-Encoding")) {
+          throw new ImageDownloadError(`Picture download cut off after ${blob.size} of ${total} bytes`);
+        }
+        return type && blob.type !== type ? new Blob([blob], { type }) : blob;
+      }
       const reader = response.body.getReader();
       const chunks: Uint8Array[] = [];
       let received = 0;

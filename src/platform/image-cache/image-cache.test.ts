@@ -135,4 +135,50 @@ describe("BrowserImageCache", () => {
     expect(await (await cache.getBlob("http://127.0.0.1/b.jpg")).text()).toBe(PICTURE);
     expect(fetchFn).toHaveBeenCalledTimes(1);
   });
+
+  it("gets a prefetched picture ready for its holder, who finds it drawable at once, and lets its own hold go", async () => {
+    const fetchFn = vi.fn(async () => answer(PICTURE, "image/jpeg"));
+    const warm = vi.fn();
+    const { cache, revoked } = makeCache(fetchFn, 1000, { decodes, warm });
+    const url = "http://127.0.0.1/a.jpg";
+    expect(cache.readyObjectUrl(url)).toBeUndefined();
+    cache.prefetch(url);
+    cache.prefetch(url);
+    await vi.waitFor(() => expect(cache.readyObjectUrl(url)).toBe("blob:test/1"));
+    await vi.waitFor(() => expect(warm).toHaveBeenCalledWith("blob:test/1"));
+    const tile = await cache.acquire(url);
+    expect(tile.objectUrl).toBe("blob:test/1");
+    expect(warm).toHaveBeenCalledTimes(1);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    tile.release();
+    expect(revoked).toEqual(["blob:test/1"]);
+    expect(cache.readyObjectUrl(url)).toBeUndefined();
+    expect(cache.heldCount).toBe(0);
+  });
+
+  it("prefetches nothing for a URL it would not fetch, and leaves a failed prefetch to the holder", async () => {
+    const fetchFn = vi.fn<typeof fetch>().mockResolvedValueOnce(new Response("no", { status: 503 })).mockResolvedValue(answer(PICTURE, "image/jpeg"));
+    const warm = vi.fn();
+    const { cache } = makeCache(fetchFn, 1000, { decodes, warm });
+    cache.prefetch("picture-unavailable.invalid");
+    expect(fetchFn).not.toHaveBeenCalled();
+    cache.prefetch("http://127.0.0.1/a.jpg");
+    await vi.waitFor(() => expect(cache.heldCount).toBe(0));
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    expect(warm).not.toHaveBeenCalled();
+    // The tile asks again and gets the picture.
+    expect((await cache.acquire("http://127.0.0.1/a.jpg")).objectUrl).toBe("blob:test/1");
+  });
+
+  it("holds at most 64 prefetched pictures that no one took, letting the oldest go first", async () => {
+    const fetchFn = vi.fn(async () => answer(PICTURE, "image/jpeg"));
+    const { cache, revoked } = makeCache(fetchFn, 1000, { decodes });
+    for (let i = 1; i <= 66; i++) cache.prefetch(`http://127.0.0.1/${i}.jpg`);
+    await vi.waitFor(() => expect(revoked).toHaveLength(2));
+    expect(cache.heldCount).toBe(64);
+    expect(cache.readyObjectUrl("http://127.0.0.1/1.jpg")).toBeUndefined();
+    expect(cache.readyObjectUrl("http://127.0.0.1/2.jpg")).toBeUndefined();
+    expect(cache.readyObjectUrl("http://127.0.0.1/3.jpg")).toBeDefined();
+  });
 });

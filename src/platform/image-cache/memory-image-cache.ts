@@ -3,6 +3,7 @@ import { cachedImage, isFetchableImageUrl, type CachedImage, type ImageCache, ty
 
 export class MemoryImageCache implements ImageCache {
   readonly requested: string[] = [];
+  readonly prefetched: string[] = [];
   readonly failures = new Map<string, Error>();
   /** Live object URLs by picture URL, with their holder counts. */
   readonly holders = new Map<string, number>();
@@ -29,6 +30,16 @@ export class MemoryImageCache implements ImageCache {
     const failure = this.failures.get(url);
     if (failure) throw failure;
     return new Blob(["picture"], { type: "image/jpeg" });
+  }
+
+  prefetch(url: string): void {
+    this.prefetched.push(url);
+  }
+
+  /** Never ready at once: views wait for `acquire`, as with a picture still downloading. */
+  readyObjectUrl(url: string): string | undefined {
+    void url;
+    return undefined;
   }
 
   async acquire(url: string, options?: ImageLoadOptions): Promise<CachedImage> {

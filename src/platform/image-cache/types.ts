@@ -25,6 +25,16 @@ export interface ImageCache {
   acquire(url: string, options?: ImageLoadOptions): Promise<CachedImage>;
   /** The picture's bytes, from the cache or downloaded into it; same failures as `acquire`. */
   getBlob(url: string, options?: ImageLoadOptions): Promise<Blob>;
+  /**
+   * Starts getting the picture ready for an `acquire` expected soon (a tile about to be built), and
+   * holds it for a while; nothing for a URL that is not http(s). Failures are left to that `acquire`.
+   */
+  prefetch(url: string): void;
+  /**
+   * The object URL of the picture when someone holds it and it is ready now, so a view can draw it
+   * at once; the view must still `acquire` it (before it gives up control) to keep it.
+   */
+  readyObjectUrl(url: string): string | undefined;
 }
 
 /** A URL the image cache will fetch: http or https only. */

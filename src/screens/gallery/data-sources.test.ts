@@ -176,6 +176,22 @@ describe("CloudGalleryDataSource", () => {
     expect(printed).toEqual(["Error: denied", "TypeError: Cannot read properties of undefined"]);
   });
 
+  it("starts each picture's download as its URL arrives, still asking for the URLs one at a time", async () => {
+    fakes.cloudStorage.addFiles(bucket, files("", 4));
+    fakes.cloudStorage.urlFailures.set("003.jpg", new Error("denied"));
+    const prefetchedBeforeEachCall: number[] = [];
+    const ask = fakes.cloudStorage.getDownloadURL.bind(fakes.cloudStorage);
+    vi.spyOn(fakes.cloudStorage, "getDownloadURL").mockImplementation((app, fullPath) => {
+      prefetchedBeforeEachCall.push(fakes.imageCache.prefetched.length);
+      return ask(app, fullPath);
+    });
+    const page = await new CloudGalleryDataSource(cloudSource()).loadPage(new ContentPageRequest(0, 10));
+    expect(prefetchedBeforeEachCall).toEqual([0, 1, 2, 2]);
+    const got = urls(page.data);
+    expect(got[2]).toBe(PLACEHOLDER_IMAGE_URL);
+    expect(fakes.imageCache.prefetched).toEqual([got[0], got[1], got[3]]);
+  });
+
   it("caps a stalled listing at 20 s and each URL at 3 s", async () => {
     vi.useFakeTimers();
     fakes.cloudStorage.addFiles(bucket, files("", 2));

@@ -162,6 +162,8 @@ export class CloudGalleryDataSource extends GalleryDataSource {
       let url: string;
       try {
         url = await fetchDownloadUrl(this.contentSource, entry, this.caps);
+        // The picture downloads while the next URL is asked for; its tile finds it ready.
+        platform.imageCache.prefetch(url);
       } catch (error) {
         if (!isSocketError(error)) print(errorText(error));
         url = PLACEHOLDER_IMAGE_URL;

@@ -1,5 +1,5 @@
 // One tile's picture: covers the square, a progress ring while it loads, the error glyph when it fails.
-import { useEffect, useState, type ReactElement } from "react";
+import { useLayoutEffect, useState, type ReactElement } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { AssetImage, type GalleryItem } from "../../config/gallery-item";
@@ -22,23 +22,35 @@ export function tileAssetUrl(image: AssetImage): string {
 
 type Loaded = { kind: "loading"; progress?: ImageProgress } | { kind: "ready"; src: string } | { kind: "failed" };
 
+/** Drawn at once when the image cache has the picture ready (prefetched while the page loaded). */
+function readyOrLoading(url: string | undefined): Loaded {
+  const ready = url === undefined ? undefined : platform.imageCache.readyObjectUrl(url);
+  return ready === undefined ? { kind: "loading" } : { kind: "ready", src: ready };
+}
+
+function sameLoaded(a: Loaded, b: Loaded): boolean {
+  return a.kind === "ready" && b.kind === "ready" ? a.src === b.src : a.kind === "loading" && b.kind === "loading" && a.progress === b.progress;
+}
+
 /** The object URL of a network picture from the image cache, held while the tile shows it. */
 function useNetworkPicture(url: string | undefined): Loaded {
-  const [loaded, setLoaded] = useState<Loaded>({ kind: "loading" });
-  useEffect(() => {
+  const [loaded, setLoaded] = useState<Loaded>(() => readyOrLoading(url));
+  // Taken while the commit runs, so that a picture drawn from readyObjectUrl is held before anything else can let it go.
+  useLayoutEffect(() => {
     if (url === undefined) return;
     let live = true;
     let release: (() => void) | undefined;
-    setLoaded({ kind: "loading" });
+    const show = (next: Loaded) => live && setLoaded((previous) => (sameLoaded(previous, next) ? previous : next));
+    show(readyOrLoading(url));
     platform.imageCache
-      .acquire(url, { onProgress: (progress) => live && setLoaded({ kind: "loading", progress }) })
+      .acquire(url, { onProgress: (progress) => show({ kind: "loading", progress }) })
       .then(
         (held) => {
           if (!live) return held.release();
           release = held.release;
-          setLoaded({ kind: "ready", src: held.objectUrl });
+          show({ kind: "ready", src: held.objectUrl });
         },
-        () => live && setLoaded({ kind: "failed" }),
+        () => show({ kind: "failed" }),
       );
     return () => {
       live = false;

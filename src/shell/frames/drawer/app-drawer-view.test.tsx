@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DrawerMenuItem } from "../../../config/activity-entry";
+import { clearPageBuilders, DrawerMenuItem, setPageBuilders } from "../../../config/activity-entry";
 import type { AppConfig } from "../../../config/app-config";
 import { buildAppConfig } from "../../../config/generated/app";
 import { NavigatorView } from "../../../platform/navigator";
@@ -105,6 +105,19 @@ describe("AppDrawerView", () => {
     expect(aboutTile().querySelector<HTMLElement>("[data-icon]")!.style.color).toBe("rgb(57, 173, 81)");
     const rule = document.querySelector<HTMLElement>("[data-drawer-rule]")!.firstElementChild as HTMLElement;
     expect(rule.style.borderTop).toBe("0.4px solid rgb(255, 255, 255)");
+  });
+
+  it("starts loading the page of every screen row as it opens, before any tap", async () => {
+    const preload = vi.fn();
+    setPageBuilders({ preload });
+    try {
+      await openDrawer();
+      const items = config.drawer.items.filter((row): row is DrawerMenuItem => row.rowKind === "menuItem");
+      expect(new Set(preload.mock.calls.map(([target]) => target))).toEqual(new Set(items.map((item) => item.activityConfig)));
+      expect(preload.mock.calls.map(([target]) => target.title)).toContain("Anchor Wallpaper");
+    } finally {
+      clearPageBuilders();
+    }
   });
 
   it("keeps the list's scroll bar shown", async () => {

@@ -1,12 +1,12 @@
 // The navigation drawer: a header over the drawer's picture, the scrolling list of configured rows
 // and a fixed About tile below a thin rule, all in the drawer theme.
-import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled, ThemeProvider } from "@mui/material/styles";
 import { useFrameMuiTheme } from "../frame-theme";
 import { keyframes } from "@emotion/react";
 import type { ActivityConfig } from "../../../config/activity-config";
-import type { AppDrawer, DrawerDivider, DrawerMenuItem } from "../../../config/activity-entry";
+import { preloadPageOf, type AppDrawer, type DrawerDivider, type DrawerMenuItem } from "../../../config/activity-entry";
 import { argbToCss, withOpacity } from "../../../config/styles";
 import { drawerTheme, textStyleToCss, type AppThemeData } from "../../../config/theme";
 import { useNavigator } from "../../../platform/navigator";
@@ -229,6 +229,10 @@ export function DrawerAboutTile({ theme, onTap }: { theme: AppThemeData; onTap: 
 function DrawerRowList({ drawer, theme, actions }: { drawer: AppDrawer; theme: AppThemeData; actions: DrawerActions }) {
   const list = useRef<HTMLDivElement>(null);
   const controller = drawer.scrollController;
+  // The pages the rows open start loading now, so that a tap does not wait for their code.
+  useEffect(() => {
+    for (const row of drawer.items) if (row.rowKind === "menuItem") preloadPageOf(row.activityConfig);
+  }, [drawer]);
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = controller.offset;
   }, [controller]);

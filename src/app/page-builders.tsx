@@ -78,6 +78,7 @@ export function registerPageBuilders(): void {
     gallery: (config) => <GalleryRoute config={config} />,
     dashboard: (config) => <DashboardRoute config={config} />,
     about: (config) => <AboutRoute config={config} />,
+    preload: preloadPageFor,
   });
   // A product result opens the shop's product page, which loads with the shop module.
   setProductResultOpener((target, navigator) => {

@@ -25,6 +25,8 @@ export interface PageBuilders {
   gallery: (config: GalleryActivityConfig) => ReactNode;
   dashboard: (config: DashboardActivityConfig) => ReactNode;
   about: (config: AboutActivityConfig) => ReactNode;
+  /** Fetches the code of the page of a screen ahead of its first build. */
+  preload: (config: ActivityConfig) => void;
 }
 
 let pageBuilders: Partial<PageBuilders> = {};
@@ -37,6 +39,11 @@ export function setPageBuilders(builders: Partial<PageBuilders>): void {
 /** Forgets every registered page builder. */
 export function clearPageBuilders(): void {
   pageBuilders = {};
+}
+
+/** Starts fetching the code of the page of `config`, so that opening it need not wait. */
+export function preloadPageOf(config: ActivityConfig): void {
+  pageBuilders.preload?.(config);
 }
 
 function builderFor<K extends keyof PageBuilders>(kind: K, activityType: string): PageBuilders[K] {

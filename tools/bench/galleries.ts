@@ -28,7 +28,7 @@ function frame(page: Page) {
   return page.locator('[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]');
 }
 
-async function openApp(browser: Browser, url: string, cpu = 1): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(browser: Browser, url: string, cpu = 1): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   const page = await context.newPage();
   await page.goto(url);
@@ -38,13 +38,13 @@ async function openApp(browser: Browser, url: string, cpu = 1): Promise<{ contex
   return { context, page };
 }
 
-async function openDrawer(page: Page): Promise<void> {
+export async function openDrawer(page: Page): Promise<void> {
   await frame(page).getByRole("button", { name: "Open navigation menu", exact: true }).click();
   await page.locator('[data-route-kind="drawer"]').getByText("Brisktone Apps").waitFor();
 }
 
 /** Taps the gallery in the open drawer and times until its first page is drawn. */
-async function timeGalleryTap(page: Page, name: string): Promise<number> {
+export async function timeGalleryTap(page: Page, name: string): Promise<number> {
   const button = await page.locator('[data-route-kind="drawer"]').getByRole("button", { name, exact: true }).last().elementHandle();
   if (!button) throw new Error(`no drawer item ${name}`);
   // The handle is let go afterwards, so it does not keep the closed drawer alive in the heap figures.
@@ -53,6 +53,8 @@ async function timeGalleryTap(page: Page, name: string): Promise<number> {
     return await page.evaluate(
       async ({ button }) => {
         const started = performance.now();
+        // Marks the tap for performance traces.
+        performance.mark("gallery-tap");
         (button as HTMLElement).click();
         // Until every tile on screen shows a decoded picture. No named inner function: the bench's
         // loader would wrap it in a helper that the page does not have.
@@ -135,6 +137,7 @@ async function firstPageFigure(browser: Browser, url: string, name: string, cpu:
       await context.close();
     }
   }
+  if (process.env.BENCH_GALLERIES) console.error(`${name}: app ${app.map(Math.round).join(" ")} / floor ${floor.map(Math.round).join(" ")}`);
   return [median(app), median(floor)];
 }
 
@@ -234,14 +237,18 @@ export async function measureGalleries(): Promise<BenchTable> {
   try {
     await productionBuild({ root: projectRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
     return await withPreviewBrowser(outDir, async (url, browser) => {
-      const [packaged, packagedFloor] = await firstPageFigure(browser, url, PACKAGED, 4);
-      const [cloud, cloudFloor] = await firstPageFigure(browser, url, CLOUD, 1);
       const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "-");
+      const [packaged, packagedFloor] = await firstPageFigure(browser, url, PACKAGED, 4);
+      const packagedRow = [`"${PACKAGED}" first page after the tap, CPU 4x (goal 300 ms)`, `${Math.round(packaged)} ms`, `${Math.round(packagedFloor)} ms`, ratio(packaged, packagedFloor)];
+      const title = `Galleries (${VIEWPORT.width}x${VIEWPORT.height}; first pages: median of ${SAMPLES})`;
+      // BENCH_GALLERIES=packaged runs only the packaged first-page figure.
+      if (process.env.BENCH_GALLERIES === "packaged") return { title, columns: ["figure", "app", "floor", "ratio"], rows: [packagedRow] };
+      const [cloud, cloudFloor] = await firstPageFigure(browser, url, CLOUD, 1);
       return {
-        title: `Galleries (${VIEWPORT.width}x${VIEWPORT.height}; first pages: median of ${SAMPLES})`,
+        title,
         columns: ["figure", "app", "floor", "ratio"],
         rows: [
-          [`"${PACKAGED}" first page after the tap, CPU 4x (goal 300 ms)`, `${Math.round(packaged)} ms`, `${Math.round(packagedFloor)} ms`, ratio(packaged, packagedFloor)],
+          packagedRow,
           [`"${CLOUD}" first page on the local server (goal 600 ms)`, `${Math.round(cloud)} ms`, `${Math.round(cloudFloor)} ms`, ratio(cloud, cloudFloor)],
           ...(await flingFigures(browser, url)),
           ...(await memoryFigures(browser, url)),

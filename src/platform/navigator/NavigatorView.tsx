@@ -86,9 +86,10 @@ function layerStates(stack: readonly AppRoute[]): LayerState[] {
 /** Must give each route the same frame every time, or its content would be built anew. */
 export type RouteWrapper = (route: AppRoute, body: ReactNode) => ReactNode;
 
-function RouteBody({ build }: { readonly build: RouteBuilder }): ReactNode {
+/** Built again only when its route changes: a page that is covered or uncovered is not rebuilt. */
+const RouteBody = memo(function RouteBody({ build }: { readonly build: RouteBuilder }): ReactNode {
   return build();
-}
+});
 
 interface RouteLayerProps {
   readonly route: AppRoute;

@@ -35,6 +35,15 @@ export function visibleRows(viewport: Viewport, rowHeight: number, rowCount: num
   return [first, last];
 }
 
+function sameViewport(v: Viewport, element: HTMLElement): boolean {
+  return v.width === element.clientWidth && v.height === element.clientHeight && v.top === element.scrollTop;
+}
+
+/** Whether content of `contentHeight` leaves the viewport's end in view (within 1 px). */
+export function leavesViewUnfilled(contentHeight: number, viewportHeight: number): boolean {
+  return contentHeight <= viewportHeight + 1;
+}
+
 /** At the end within 1 px. */
 export function isAtEnd(element: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
@@ -93,7 +102,8 @@ export function GalleryGrid({ onRefresh, onReachedEnd, itemCount, columnCount, b
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () => setViewport({ width: element.clientWidth, height: element.clientHeight, top: element.scrollTop });
+    // An equal measure keeps the viewport as it is, so it builds nothing again.
+    const measure = () => setViewport((v) => sameViewport(v, element) ? v : { width: element.clientWidth, height: element.clientHeight, top: element.scrollTop });
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
@@ -107,12 +117,12 @@ export function GalleryGrid({ onRefresh, onReachedEnd, itemCount, columnCount, b
   const contentHeight = rowCount > 0 ? rowCount * rowHeight - GRID_SPACING : 0;
   const [firstRow, lastRow] = visibleRows(viewport, rowHeight, rowCount);
 
-  // A page that lands while the grid does not fill the screen asks for the next one.
+  // A page that lands while the grid does not fill the screen asks for the next one. Told by the
+  // computed content height, so that no layout is forced while the tiles are being built.
   useEffect(() => {
-    const element = scroller.current;
-    if (!element || viewport.height <= 0 || itemCount === 0) return;
-    if (element.scrollHeight <= element.clientHeight + 1) onReachedEnd("unfilled");
-  }, [itemCount, viewport.height, viewport.width, onReachedEnd]);
+    if (!scroller.current || viewport.height <= 0 || itemCount === 0) return;
+    if (leavesViewUnfilled(contentHeight, viewport.height)) onReachedEnd("unfilled");
+  }, [itemCount, viewport.height, contentHeight, onReachedEnd]);
 
   const onScroll = () => {
     const element = scroller.current;

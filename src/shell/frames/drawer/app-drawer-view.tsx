@@ -1,12 +1,12 @@
 // The navigation drawer: a header over the drawer's picture, the scrolling list of configured rows
 // and a fixed About tile below a thin rule, all in the drawer theme.
-import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled, ThemeProvider } from "@mui/material/styles";
 import { useFrameMuiTheme } from "../frame-theme";
 import { keyframes } from "@emotion/react";
 import type { ActivityConfig } from "../../../config/activity-config";
-import type { AppDrawer, DrawerDivider, DrawerMenuItem } from "../../../config/activity-entry";
+import { preloadPageOf, type AppDrawer, type DrawerDivider, type DrawerMenuItem } from "../../../config/activity-entry";
 import { argbToCss, withOpacity } from "../../../config/styles";
 import { drawerTheme, textStyleToCss, type AppThemeData } from "../../../config/theme";
 import { useNavigator } from "../../../platform/navigator";
@@ -252,8 +252,21 @@ function DrawerRowList({ drawer, theme, actions }: { drawer: AppDrawer; theme: A
   );
 }
 
+/** The code of the screens that the rows open starts loading as soon as the drawer shows. */
+function usePreloadedRows(drawer: AppDrawer): void {
+  useEffect(() => {
+    const kinds = new Set<string>();
+    for (const row of drawer.items) {
+      if (row.rowKind === "divider" || kinds.has(row.activityConfig.activityType)) continue;
+      kinds.add(row.activityConfig.activityType);
+      preloadPageOf(row.activityConfig);
+    }
+  }, [drawer]);
+}
+
 /** The drawer panel, in the drawer theme derived from the theme around it. */
 export function AppDrawerView({ drawer, theme, onClose }: AppDrawerViewProps): ReactElement {
+  usePreloadedRows(drawer);
   const appConfig = useAppConfig();
   const frame = useScaffold();
   const ambient = theme ?? frame?.theme ?? appConfig.theme;

@@ -166,6 +166,7 @@ async function main(): Promise<void> {
         const buffer = await browser.stopTracing();
         const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
         await writeFile(`/tmp/corvane-gallery-tap-${run}.json`, buffer);
+        await writeFile(`/tmp/corvane-gallery-tap-${run}.cpuprofile`, JSON.stringify(profile));
         const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes("user_timing"))?.ts ?? 0;
         console.log(`\nrun ${run + 1}: ${Math.round(took)} ms`);
         for (const line of summarise(events, mark("gallery-tap"), mark("drawn"))) console.log(line);

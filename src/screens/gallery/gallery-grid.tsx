@@ -2,6 +2,7 @@
 // ahead, with pull-to-refresh at the top and an optional spinner under it.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
+import { afterNextPaintWhenIdle } from "../../shell/first-frame";
 
 export const GRID_SPACING = 4;
 export const REFRESH_DISPLACEMENT = 40;
@@ -42,6 +43,13 @@ function sameViewport(v: Viewport, element: HTMLElement): boolean {
 /** Whether content of `contentHeight` leaves the viewport's end in view (within 1 px). */
 export function leavesViewUnfilled(contentHeight: number, viewportHeight: number): boolean {
   return contentHeight <= viewportHeight + 1;
+}
+
+/** Rows on screen only, which the grid's first build makes. */
+export function onScreenRows(viewport: Viewport, rowHeight: number, rowCount: number): [number, number] {
+  if (rowHeight <= 0 || viewport.height <= 0) return [0, Math.min(rowCount, 1)];
+  const last = Math.min(rowCount, Math.ceil((viewport.top + viewport.height) / rowHeight));
+  return [Math.min(last, Math.floor(viewport.top / rowHeight)), last];
 }
 
 /** At the end within 1 px. */
@@ -115,7 +123,18 @@ export function GalleryGrid({ onRefresh, onReachedEnd, itemCount, columnCount, b
   const rowHeight = tileSize + GRID_SPACING;
   const rowCount = Math.ceil(itemCount / columnCount);
   const contentHeight = rowCount > 0 ? rowCount * rowHeight - GRID_SPACING : 0;
-  const [firstRow, lastRow] = visibleRows(viewport, rowHeight, rowCount);
+  // The first build makes only the rows on screen, so that they show soonest; the rows ahead and
+  // behind follow once that frame is painted and the page is idle, or at the first scroll.
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (ahead || tileSize <= 0) return;
+    let live = true;
+    afterNextPaintWhenIdle(() => live && setAhead(true));
+    return () => {
+      live = false;
+    };
+  }, [ahead, tileSize]);
+  const [firstRow, lastRow] = (ahead ? visibleRows : onScreenRows)(viewport, rowHeight, rowCount);
 
   // A page that lands while the grid does not fill the screen asks for the next one. Told by the
   // computed content height, so that no layout is forced while the tiles are being built.
@@ -129,6 +148,7 @@ export function GalleryGrid({ onRefresh, onReachedEnd, itemCount, columnCount, b
     if (!element) return;
     const towardsEnd = element.scrollTop > lastTop.current;
     lastTop.current = element.scrollTop;
+    setAhead(true);
     setViewport((v) => (v.top === element.scrollTop ? v : { ...v, top: element.scrollTop }));
     if (towardsEnd && isAtEnd(element)) onReachedEnd("scroll");
   };

@@ -116,11 +116,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function View(props: P): ReactNode {
     const [, setRetried] = useState(0);
     const [, setArrived] = useState(false);
+    const [builtBeforeLoad] = useState(() => loader.component === undefined);
     const navigator = useMaybeNavigator();
-    // A chunk still on its way when the page is built: the page shows as soon as it arrives, by
-    // an update of its own, instead of when React's pacing of revealed suspended content allows.
+    // A chunk still on its way when the page was first built: the page shows as soon as it arrives,
+    // by an update of its own, instead of when React's pacing of revealed suspended content allows.
     useEffect(() => {
-      if (loader.component) return;
+      if (!builtBeforeLoad) return;
       let live = true;
       loader.get().then(
         () => live && setArrived(true),
@@ -129,7 +130,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       return () => {
         live = false;
       };
-    }, []);
+    }, [builtBeforeLoad]);
     const retry = (): void => {
       retriedOn = navigator;
       retries++;

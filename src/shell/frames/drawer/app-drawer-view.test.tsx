@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DrawerMenuItem } from "../../../config/activity-entry";
+import { DrawerMenuItem, setPageBuilders } from "../../../config/activity-entry";
 import type { AppConfig } from "../../../config/app-config";
 import { buildAppConfig } from "../../../config/generated/app";
 import { NavigatorView } from "../../../platform/navigator";
@@ -52,6 +52,20 @@ function aboutTile(): HTMLElement {
 }
 
 describe("AppDrawerView", () => {
+  it("starts loading the code of its rows' screens as it shows, once for each kind of screen", async () => {
+    const preload = vi.fn();
+    setPageBuilders({ preload });
+    try {
+      await openDrawer();
+      expect(preload.mock.calls.map(([target]) => [target.activityType, target.title])).toEqual([
+        ["dashboard_activity", "Corvane Wallpapers"],
+        ["gallery_activity", "Corvane #1"],
+      ]);
+    } finally {
+      setPageBuilders({ preload: () => undefined });
+    }
+  });
+
   it("lists the 49 configured rows: 45 screens and dividers at rows 2, 10, 45 and 48", async () => {
     await openDrawer();
     const all = rows();

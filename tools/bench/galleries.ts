@@ -86,7 +86,12 @@ export async function timeGalleryTap(page: Page, name: string): Promise<number> 
 async function tilePictures(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const grids = [...document.querySelectorAll('[data-route-kind="page"]:not([aria-hidden]) [data-gallery-grid]')];
-    return [...grids[grids.length - 1].querySelectorAll("img")].map((img) => (img as HTMLImageElement).currentSrc);
+    const grid = grids[grids.length - 1];
+    // The tiles the figure waited for: those on screen, whether or not the grid has built the rows ahead yet.
+    const bottom = grid.getBoundingClientRect().bottom;
+    return [...grid.querySelectorAll("[data-gallery-tile]")]
+      .filter((tile) => tile.getBoundingClientRect().top < bottom)
+      .map((tile) => tile.querySelector("img")?.currentSrc || tile.getAttribute("data-picture-url") || "");
   });
 }
 
@@ -130,8 +135,12 @@ async function firstPageFigure(browser: Browser, url: string, name: string, cpu:
       const pictures = await tilePictures(page);
       // Cloud pictures are object URLs of the app's cache; the floor fetches the same files afresh.
       const sources = pictures.some((p) => p.startsWith("blob:"))
-        ? await page.evaluate(() => [...document.querySelectorAll("[data-gallery-tile]")].map((t) => t.getAttribute("data-picture-url") ?? ""))
+        ? await page.evaluate((shown) => {
+            const tiles = [...document.querySelectorAll('[data-route-kind="page"]:not([aria-hidden]) [data-gallery-tile]')];
+            return tiles.slice(0, shown).map((t) => t.getAttribute("data-picture-url") ?? "");
+          }, pictures.length)
         : pictures;
+      if (process.env.BENCH_GALLERIES) console.error(`floor of ${sources.filter(Boolean).length} pictures`);
       floor.push(await timeStaticGrid(browser, url, sources.filter(Boolean), cpu));
     } finally {
       await context.close();

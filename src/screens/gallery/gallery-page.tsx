@@ -38,7 +38,7 @@ import { GalleryGridTile } from "./gallery-grid-tile";
 import { heroTagOf } from "./gallery-tile-image";
 import { imageViewerRoute } from "./viewer-route";
 import { flyIntoViewer } from "../viewer/picture-flight";
-import { firstPageTileUrls, warmUpPictures } from "./tile-warm-up";
+import { firstScreenTileUrls, warmUpPictures } from "./tile-warm-up";
 
 export const CONNECTION_RESTORED_TEXT = "Network connection restored";
 export const REFRESH_ACTION_TEXT = "REFRESH";
@@ -191,7 +191,7 @@ function readScreenSize(fallback: { width: number; height: number }): { width: n
 export function GalleryPage({ config }: { readonly config: GalleryActivityConfig }): ReactElement {
   const cubit = useCubit(() => new GalleryCubit(createGalleryDataSource(config.contentSource)));
   const { width, height } = useScreenSize();
-  useState(() => warmUpPictures(firstPageTileUrls(config.contentSource, { width, height })));
+  useState(() => warmUpPictures(firstScreenTileUrls(config.contentSource, { width, height })));
 
   // The first build and every change of the screen size load the first page; other rebuilds keep the pages.
   // The load starts once the commit is done, so that StrictMode's rehearsed unmount (which cancels it and

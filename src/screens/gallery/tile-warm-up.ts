@@ -1,19 +1,17 @@
-// A packaged gallery's first page of tile pictures starts loading as soon as the page is built,
-// so the pictures arrive while the page and its grid are still being made.
+// A packaged gallery's first screenful of tile pictures starts loading as soon as the page is
+// built, so the pictures arrive while the page and its grid are still being made.
 import { AssetContentSource, type ContentSourceConfig } from "../../config/content-source";
 import { AssetImage } from "../../config/gallery-item";
-import { computeGalleryPageSize } from "./page-size";
+import { GALLERY_COLUMNS } from "./page-size";
 import { tileAssetUrl } from "./gallery-tile-image";
 
-/** The tile pictures of a packaged gallery's first page at `size`; none for other sources. */
-export function firstPageTileUrls(source: ContentSourceConfig, size: { readonly width: number; readonly height: number }): string[] {
-  if (!(source instanceof AssetContentSource)) return [];
-  let count: number;
-  try {
-    count = computeGalleryPageSize(size);
-  } catch {
-    return [];
-  }
+/**
+ * The tile pictures of the rows of square tiles that a screen of `size` holds whole (the grid,
+ * under the app bar, shows at most these and part of one more); none for other sources.
+ */
+export function firstScreenTileUrls(source: ContentSourceConfig, size: { readonly width: number; readonly height: number }): string[] {
+  if (!(source instanceof AssetContentSource) || size.width <= 0) return [];
+  const count = Math.trunc(size.height / (size.width / GALLERY_COLUMNS)) * GALLERY_COLUMNS;
   return source.items.slice(0, count).flatMap((item) => (item.image instanceof AssetImage ? [tileAssetUrl(item.image)] : []));
 }
 

@@ -116,21 +116,21 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function View(props: P): ReactNode {
     const [, setRetried] = useState(0);
     const [, setArrived] = useState(false);
-    const [builtBeforeLoad] = useState(() => loader.component === undefined);
-    const navigator = useMaybeNavigator();
     // A chunk still on its way when the page was first built: the page shows as soon as it arrives,
     // by an update of its own, instead of when React's pacing of revealed suspended content allows.
+    const [arrival] = useState(() => (loader.component ? undefined : loader.get()));
+    const navigator = useMaybeNavigator();
     useEffect(() => {
-      if (!builtBeforeLoad) return;
+      if (!arrival) return;
       let live = true;
-      loader.get().then(
+      arrival.then(
         () => live && setArrived(true),
         () => undefined,
       );
       return () => {
         live = false;
       };
-    }, [builtBeforeLoad]);
+    }, [arrival]);
     const retry = (): void => {
       retriedOn = navigator;
       retries++;

@@ -45,7 +45,7 @@ export async function openDrawer(page: Page): Promise<void> {
 }
 
 /** Taps the gallery in the open drawer and times until its first page is drawn. */
-async function timeGalleryTap(page: Page, name: string): Promise<number> {
+export async function timeGalleryTap(page: Page, name: string): Promise<number> {
   const button = await page.locator('[data-route-kind="drawer"]').getByRole("button", { name, exact: true }).last().elementHandle();
   if (!button) throw new Error(`no drawer item ${name}`);
   // The handle is let go afterwards, so it does not keep the closed drawer alive in the heap figures.
@@ -54,6 +54,8 @@ async function timeGalleryTap(page: Page, name: string): Promise<number> {
     return await page.evaluate(
       async ({ button }) => {
         const started = performance.now();
+        // Marks the tap for performance traces.
+        performance.mark("gallery-tap");
         (button as HTMLElement).click();
         // Until every tile on screen shows a decoded picture. No named inner function: the bench's
         // loader would wrap it in a helper that the page does not have.
@@ -85,7 +87,12 @@ async function timeGalleryTap(page: Page, name: string): Promise<number> {
 async function tilePictures(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const grids = [...document.querySelectorAll('[data-route-kind="page"]:not([aria-hidden]) [data-gallery-grid]')];
-    return [...grids[grids.length - 1].querySelectorAll("img")].map((img) => (img as HTMLImageElement).currentSrc);
+    const grid = grids[grids.length - 1];
+    // The tiles the figure waited for: those on screen, whether or not the grid has built the rows ahead yet.
+    const bottom = grid.getBoundingClientRect().bottom;
+    return [...grid.querySelectorAll("[data-gallery-tile]")]
+      .filter((tile) => tile.getBoundingClientRect().top < bottom)
+      .map((tile) => tile.querySelector("img")?.currentSrc || tile.getAttribute("data-picture-url") || "");
   });
 }
 
@@ -129,13 +136,18 @@ async function firstPageFigure(browser: Browser, url: string, name: string, cpu:
       const pictures = await tilePictures(page);
       // Cloud pictures are object URLs of the app's cache; the floor fetches the same files afresh.
       const sources = pictures.some((p) => p.startsWith("blob:"))
-        ? await page.evaluate(() => [...document.querySelectorAll("[data-gallery-tile]")].map((t) => t.getAttribute("data-picture-url") ?? ""))
+        ? await page.evaluate((shown) => {
+            const tiles = [...document.querySelectorAll('[data-route-kind="page"]:not([aria-hidden]) [data-gallery-tile]')];
+            return tiles.slice(0, shown).map((t) => t.getAttribute("data-picture-url") ?? "");
+          }, pictures.length)
         : pictures;
+      if (process.env.BENCH_GALLERIES) console.error(`floor of ${sources.filter(Boolean).length} pictures`);
       floor.push(await timeStaticGrid(browser, url, sources.filter(Boolean), cpu));
     } finally {
       await context.close();
     }
   }
+  if (process.env.BENCH_GALLERIES) console.error(`${name}: app ${app.map(Math.round).join(" ")} / floor ${floor.map(Math.round).join(" ")}`);
   return [median(app), median(floor)];
 }
 

@@ -72,6 +72,30 @@ describe("NavigatorView", () => {
     expect(layerOf(screen.getByTestId("home")).hasAttribute("inert")).toBe(false);
   });
 
+  it("does not build a page again when it is covered or uncovered; only views of the current flag update", () => {
+    const builds = { home: 0, route: 0 };
+    function HomeBody() {
+      builds.home++;
+      return <RouteName />;
+    }
+    function RouteName() {
+      builds.route++;
+      return <span>{useCurrentRoute().settings.name}</span>;
+    }
+    const navigator = new AppNavigator({
+      routes: new Map<string, RouteBuilder>([
+        ["/home", () => <HomeBody />],
+        ["/gallery", () => <Counter label="gallery" />],
+      ]),
+      initialRoute: "/home",
+    });
+    render(<NavigatorView navigator={navigator} backButton={null} browserHistory={false} />);
+    expect(builds).toEqual({ home: 1, route: 1 });
+    act(() => void navigator.pushNamed("/gallery"));
+    act(() => void navigator.pop());
+    expect(builds).toEqual({ home: 1, route: 1 });
+  });
+
   it("renders the same route name twice side by side", () => {
     const { navigator, container } = setup();
     act(() => {

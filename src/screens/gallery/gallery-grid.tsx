@@ -2,6 +2,7 @@
 // ahead, with pull-to-refresh at the top and an optional spinner under it.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
+import { afterNextPaintWhenIdle } from "../../shell/first-frame";
 
 export const GRID_SPACING = 4;
 export const REFRESH_DISPLACEMENT = 40;
@@ -33,6 +34,22 @@ export function visibleRows(viewport: Viewport, rowHeight: number, rowCount: num
   const first = Math.max(0, Math.floor(viewport.top / rowHeight) - perScreen);
   const last = Math.min(rowCount, Math.floor(viewport.top / rowHeight) + 2 * perScreen + 1);
   return [first, last];
+}
+
+function sameViewport(v: Viewport, element: HTMLElement): boolean {
+  return v.width === element.clientWidth && v.height === element.clientHeight && v.top === element.scrollTop;
+}
+
+/** Whether content of `contentHeight` leaves the viewport's end in view (within 1 px). */
+export function leavesViewUnfilled(contentHeight: number, viewportHeight: number): boolean {
+  return contentHeight <= viewportHeight + 1;
+}
+
+/** Rows on screen only, which the grid's first build makes. */
+export function onScreenRows(viewport: Viewport, rowHeight: number, rowCount: number): [number, number] {
+  if (rowHeight <= 0 || viewport.height <= 0) return [0, Math.min(rowCount, 1)];
+  const last = Math.min(rowCount, Math.ceil((viewport.top + viewport.height) / rowHeight));
+  return [Math.min(last, Math.floor(viewport.top / rowHeight)), last];
 }
 
 /** At the end within 1 px. */
@@ -93,7 +110,8 @@ export function GalleryGrid({ onRefresh, onReachedEnd, itemCount, columnCount, b
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () => setViewport({ width: element.clientWidth, height: element.clientHeight, top: element.scrollTop });
+    // An equal measure keeps the viewport as it is, so it builds nothing again.
+    const measure = () => setViewport((v) => sameViewport(v, element) ? v : { width: element.clientWidth, height: element.clientHeight, top: element.scrollTop });
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
@@ -105,20 +123,32 @@ export function GalleryGrid({ onRefresh, onReachedEnd, itemCount, columnCount, b
   const rowHeight = tileSize + GRID_SPACING;
   const rowCount = Math.ceil(itemCount / columnCount);
   const contentHeight = rowCount > 0 ? rowCount * rowHeight - GRID_SPACING : 0;
-  const [firstRow, lastRow] = visibleRows(viewport, rowHeight, rowCount);
-
-  // A page that lands while the grid does not fill the screen asks for the next one.
+  // The first build makes only the rows on screen, so that they show soonest; the rows ahead and
+  // behind follow once that frame is painted and the page is idle, or at the first scroll.
+  const [ahead, setAhead] = useState(false);
   useEffect(() => {
-    const element = scroller.current;
-    if (!element || viewport.height <= 0 || itemCount === 0) return;
-    if (element.scrollHeight <= element.clientHeight + 1) onReachedEnd("unfilled");
-  }, [itemCount, viewport.height, viewport.width, onReachedEnd]);
+    if (ahead || tileSize <= 0) return;
+    let live = true;
+    afterNextPaintWhenIdle(() => live && setAhead(true));
+    return () => {
+      live = false;
+    };
+  }, [ahead, tileSize]);
+  const [firstRow, lastRow] = (ahead ? visibleRows : onScreenRows)(viewport, rowHeight, rowCount);
+
+  // A page that lands while the grid does not fill the screen asks for the next one. Told by the
+  // computed content height, so that no layout is forced while the tiles are being built.
+  useEffect(() => {
+    if (!scroller.current || viewport.height <= 0 || itemCount === 0) return;
+    if (leavesViewUnfilled(contentHeight, viewport.height)) onReachedEnd("unfilled");
+  }, [itemCount, viewport.height, contentHeight, onReachedEnd]);
 
   const onScroll = () => {
     const element = scroller.current;
     if (!element) return;
     const towardsEnd = element.scrollTop > lastTop.current;
     lastTop.current = element.scrollTop;
+    setAhead(true);
     setViewport((v) => (v.top === element.scrollTop ? v : { ...v, top: element.scrollTop }));
     if (towardsEnd && isAtEnd(element)) onReachedEnd("scroll");
   };

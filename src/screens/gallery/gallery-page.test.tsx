@@ -86,6 +86,22 @@ describe("GalleryPage", () => {
     expect(start.mock.calls[1][0]).toMatchObject({ width: 900 });
   });
 
+  it("starts loading a packaged gallery's first screenful of tile pictures as it is built", async () => {
+    const loads: string[] = [];
+    vi.spyOn(HTMLImageElement.prototype, "src", "set").mockImplementation(function (this: HTMLImageElement, url: string) {
+      if (!this.isConnected) loads.push(url);
+    });
+    Object.defineProperty(window, "innerWidth", { value: 412, configurable: true });
+    Object.defineProperty(window, "innerHeight", { value: 915, configurable: true });
+    const items = Array.from({ length: 51 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/f${i}.jpg`), `- (${i})`, "", ""));
+    const { appConfig } = makeFixture();
+    renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true, navigation, snackBars });
+    // A 412 x 915 screen holds 6 whole rows of 3.
+    expect(loads).toEqual(Array.from({ length: 18 }, (_, i) => `/downloaded_assets/tiles/g/f${i}.jpg`));
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+    Object.defineProperty(window, "innerHeight", { value: 768, configurable: true });
+  });
+
   it("under StrictMode starts once and asks for the listing and each download URL once, in listing order", async () => {
     fakes.cloudStorage.addFiles(projectOptions.storageBucket, ["c.jpg", "a.jpg", "b.jpg"]);
     const start = vi.spyOn(GalleryCubit.prototype, "start");

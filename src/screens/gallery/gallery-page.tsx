@@ -1,6 +1,6 @@
 // The screen of one gallery: its state object, the grid or the error view, the snack bars, and
 // the viewer opened through the navigation service.
-import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
@@ -38,6 +38,7 @@ import { GalleryGridTile } from "./gallery-grid-tile";
 import { heroTagOf } from "./gallery-tile-image";
 import { imageViewerRoute } from "./viewer-route";
 import { flyIntoViewer } from "../viewer/picture-flight";
+import { firstScreenTileUrls, warmUpPictures } from "./tile-warm-up";
 
 export const CONNECTION_RESTORED_TEXT = "Network connection restored";
 export const REFRESH_ACTION_TEXT = "REFRESH";
@@ -190,6 +191,7 @@ function readScreenSize(fallback: { width: number; height: number }): { width: n
 export function GalleryPage({ config }: { readonly config: GalleryActivityConfig }): ReactElement {
   const cubit = useCubit(() => new GalleryCubit(createGalleryDataSource(config.contentSource)));
   const { width, height } = useScreenSize();
+  useState(() => warmUpPictures(firstScreenTileUrls(config.contentSource, { width, height })));
 
   // The first build and every change of the screen size load the first page; other rebuilds keep the pages.
   // The load starts once the commit is done, so that StrictMode's rehearsed unmount (which cancels it and

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, NavigatorView } from "../../platform/navigator";
 import type { RouteBuilder } from "../../platform/navigator/types";
@@ -37,7 +38,36 @@ function caughtErrors() {
   return { caught, onCaughtError: (error: unknown) => void caught.push(String(error)) };
 }
 
+/** Lets the page's tasks run, `turns` times over; true once `done` holds. */
+async function afterTurns(turns: number, done: () => boolean): Promise<boolean> {
+  for (let turn = 0; turn < turns && !done(); turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  return done();
+}
+
 describe("lazyScreen", () => {
+  it("shows the screen as soon as a chunk that was still loading arrives, without React's reveal pacing", async () => {
+    // Outside act, as in a browser, where React holds back content that replaces a fallback shown
+    // moments before until 300 ms after that fallback.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(container);
+    try {
+      const chunk = deferred<typeof Page>();
+      const { View } = lazyScreen(() => chunk.promise);
+      root.render(<View title="Images" />);
+      expect(await afterTurns(20, () => screen.queryByRole("progressbar") !== null)).toBe(true);
+      chunk.resolve(Page);
+      expect(await afterTurns(20, () => screen.queryByRole("heading", { name: "Images" }) !== null)).toBe(true);
+      expect(screen.queryByRole("progressbar")).toBeNull();
+    } finally {
+      root.unmount();
+      container.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
+  });
+
   it("shows the page's progress indicator while the chunk loads, then the screen", async () => {
     const chunk = deferred<typeof Page>();
     const { View } = lazyScreen(() => chunk.promise);

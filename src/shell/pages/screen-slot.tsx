@@ -1,7 +1,7 @@
 // Where a lazily loaded screen goes on its page: a progress indicator while its chunk loads, and a
 // retry when the load failed. This lives in the main bundle, since the screens' own error view
 // sits in the chunk that could not be loaded.
-import { Component, createElement, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type ReactNode } from "react";
+import { Component, createElement, lazy, Suspense, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
@@ -115,7 +115,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function View(props: P): ReactNode {
     const [, setRetried] = useState(0);
+    const [, setArrived] = useState(false);
+    // A chunk still on its way when the page was first built: the page shows as soon as it arrives,
+    // by an update of its own, instead of when React's pacing of revealed suspended content allows.
+    const [arrival] = useState(() => (loader.component ? undefined : loader.get()));
     const navigator = useMaybeNavigator();
+    useEffect(() => {
+      if (!arrival) return;
+      let live = true;
+      arrival.then(
+        () => live && setArrived(true),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [arrival]);
     const retry = (): void => {
       retriedOn = navigator;
       retries++;

@@ -5,4 +5,5 @@ import "@fontsource/lato/700.css";
 import "./fonts.css";
 import { main } from "./app/main";
 
-void main();
+// Apart from the task that evaluated the modules, so neither makes a long task of the two.
+setTimeout(() => void main(), 0);

@@ -5,5 +5,4 @@ import "@fontsource/lato/700.css";
 import "./fonts.css";
 import { main } from "./app/main";
 
-// Apart from the task that evaluated the modules, so neither makes a long task of the two.
-setTimeout(() => void main(), 0);
+void main();

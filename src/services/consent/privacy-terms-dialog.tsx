@@ -53,12 +53,14 @@ export function PrivacyTermsBody({ body, theme }: { readonly body: string; reado
   const look = useLook(theme);
   const key = useMemo(() => termsKey(body), [body]);
   const drawn = `[data-terms-key="${key}"]`;
-  const [adopting, setAdopting] = useState(() => launchScreenElement(drawn) !== null);
+  // The key of the terms taken over from the launch screen, if any.
+  const [adopted, setAdopted] = useState(() => (launchScreenElement(drawn) ? key : undefined));
+  const adopting = adopted === key;
   const container = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = container.current;
     if (!adopting || !element || element.hasChildNodes()) return;
-    if (!adoptLaunchScreenContent(drawn, element)) setAdopting(false);
+    if (!adoptLaunchScreenContent(drawn, element)) setAdopted(undefined);
   }, [adopting, drawn]);
   const decoded = useMemo(() => (adopting ? undefined : decode(body)), [adopting, body]);
   const error = decoded && "error" in decoded ? decoded.error : undefined;
@@ -66,10 +68,11 @@ export function PrivacyTermsBody({ body, theme }: { readonly body: string; reado
     if (error !== undefined) void platform.errorReporting.captureException(error, { exception: termsDecodeErrorHint });
   }, [error]);
   const frame = { style: { margin: 0, padding: 0 }, "data-testid": "privacy-terms-body", "data-terms-key": key, onClick: onTermsClick };
-  if (adopting) return <div ref={container} {...frame} />;
+  // Keyed, so that drawing its own paragraphs after all starts from an empty box.
+  if (adopting) return <div key="adopted" ref={container} {...frame} />;
   if (!decoded || !("paragraphs" in decoded)) return null;
   return (
-    <div ref={container} {...frame}>
+    <div key="drawn" ref={container} {...frame}>
       {decoded.paragraphs.map((paragraph, index) => (
         <p key={index} style={look.paragraph}>
           {linkSegments(paragraph).map((segment, i) =>

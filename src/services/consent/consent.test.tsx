@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { AppNavigator } from "../../platform/navigator/app-navigator";
 import { NavigatorView } from "../../platform/navigator/NavigatorView";
 import { createNavigatorKey } from "../../platform/navigator/types";
@@ -66,6 +66,22 @@ const stateText = () => screen.getByTestId("consent-state").textContent;
 const stored = () => fakes.preferences.storage.values.get(licenseAgreementAcceptedKey);
 
 describe("ConsentGate", () => {
+  it("opens the dialog in a task after the one that found the terms not accepted", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    onTestFinished(() => void vi.useRealTimers());
+    const { navigator } = renderGate();
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(stateText()).toBe("ConsentRequired");
+    expect(navigator.stack).toHaveLength(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(navigator.stack).toHaveLength(2);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
   it("skips the dialog when the acceptance is stored", async () => {
     fakes.preferences.storage.values.set(licenseAgreementAcceptedKey, "true");
     renderGate();

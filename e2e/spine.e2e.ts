@@ -7,7 +7,8 @@ afterAll(closeBrowser);
 const TERMS_TITLE = "Privacy Policy & Advertising Terms";
 const HOME_TITLE = "Corvane Wallpapers";
 
-const termsHeading = (page: Page) => page.getByRole("heading", { name: TERMS_TITLE });
+// The app's own dialog: the launch screen's drawn copy stays until the app has loaded.
+const termsHeading = (page: Page) => page.locator("#root").getByRole("heading", { name: TERMS_TITLE });
 const screenTitle = (page: Page, title: string) => page.getByRole("heading", { name: title, exact: true, level: 1 });
 
 describe("start-up", () => {

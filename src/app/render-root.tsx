@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import type { AppConfig } from "../config/app-config";
 import { platform } from "../platform/registry";
@@ -24,9 +24,14 @@ export function renderRoot(config: AppConfig, userState: AppUserState, services:
       queueMicrotask(() => made.unmount());
     });
   }
-  root.render(
-    <StrictMode>
-      <AppRoot config={config} userState={userState} services={services} />
-    </StrictMode>,
-  );
+  const attached = root;
+  // A transition: the first frame's render yields to the page between pieces of work instead of
+  // holding the main thread in one long task.
+  startTransition(() => {
+    attached.render(
+      <StrictMode>
+        <AppRoot config={config} userState={userState} services={services} />
+      </StrictMode>,
+    );
+  });
 }

@@ -4,7 +4,7 @@ import { settings } from "../config/settings";
 import { platform } from "../platform/registry";
 import { initAds } from "../services/ads";
 import { initFlurryAndLogLaunch } from "../services/analytics";
-import { afterFirstFrame, afterPageLoad } from "../shell/first-frame";
+import { afterFirstFrame, afterPageLoad, yieldToPage } from "../shell/first-frame";
 import { renderRoot } from "./render-root";
 import { createAppServices } from "./app-services";
 import type { StartupServices } from "./startup";
@@ -32,5 +32,6 @@ export function browserStartupServices(): StartupServices {
     initFlurryAndLogLaunch,
     afterFirstFrame,
     afterPageLoad,
+    yieldToPage,
   };
 }

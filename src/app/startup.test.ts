@@ -119,6 +119,13 @@ describe("start-up", () => {
     expect(steps.slice(6)).toEqual(["initAds done", "renderRoot", "initFlurryAndLogLaunch"]);
   });
 
+  it("gives the page a turn after the user state and after the configuration, still in order", async () => {
+    const { steps, services } = setup();
+    await main({ ...services, yieldToPage: async () => void steps.push("yield") });
+    expect(steps).toEqual(["openPreferences", "yield", "buildConfig", "yield", "debugPrint.set", "errorReporting.init", "initAds", "scope.setUser"]);
+    expect(steps).not.toContain("renderRoot");
+  });
+
   it("silences debug prints for good", async () => {
     const { debugPrint, services } = setup();
     await main(services);

@@ -38,6 +38,8 @@ export interface StartupServices {
    * a root that never attaches.
    */
   afterPageLoad?(delayMs: number, task: () => void): void;
+  /** Gives the page a turn between the start-up's first steps, so no one task holds them all; none when not given. */
+  yieldToPage?(): Promise<void>;
 }
 
 export const ERROR_SAMPLE_RATE = 0.1;
@@ -85,7 +87,9 @@ export function configureErrorReportingScope(reporting: ErrorReporting, config: 
 /** The entry point: completes when error reporting has started; the app itself follows the ads start-up. */
 export async function main(services: StartupServices): Promise<void> {
   const userState = new AppUserState(services.openPreferences);
+  if (services.yieldToPage) await services.yieldToPage();
   const config = services.buildConfig();
+  if (services.yieldToPage) await services.yieldToPage();
   await startWithErrorReporting(config, userState, services);
 }
 

@@ -27,6 +27,22 @@ export function handOverLaunchScreen(view: LaunchView, doc: Document = document)
   return true;
 }
 
+/** The launch screen's element that `selector` picks, while the launch screen is up (none where no page is, as in the build). */
+export function launchScreenElement(selector: string, doc: Document | undefined = typeof document === "undefined" ? undefined : document): Element | null {
+  return doc?.getElementById(LAUNCH_SCREEN_ID)?.querySelector(selector) ?? null;
+}
+
+/**
+ * Moves the content of the launch screen's element that `selector` picks into `container`, so the
+ * app goes on with what is already drawn instead of drawing it anew. False when there is none.
+ */
+export function adoptLaunchScreenContent(selector: string, container: Element, doc: Document = document): boolean {
+  const source = launchScreenElement(selector, doc);
+  if (!source) return false;
+  container.replaceChildren(...Array.from(source.childNodes));
+  return true;
+}
+
 /**
  * Starts the CSS animations under `element` where those of the launch screen's element matching
  * `selector` are, so a spinner that takes over from the launch screen's goes on without a jump.

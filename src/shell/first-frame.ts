@@ -72,3 +72,8 @@ export function afterPageLoad(delayMs: number, task: Task): void {
   if (typeof document === "undefined" || document.readyState === "complete") arm();
   else window.addEventListener("load", arm, { once: true });
 }
+
+/** Resolves in a task of its own, after the page has had a turn (input, rendering). */
+export function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -8,11 +8,12 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { build, preview } from "vite";
+import { preview } from "vite";
 import { ensureAssets } from "../assets/ensure";
 import { chromiumArgs, requireChromium } from "../chromium";
 import { startLocalEventService } from "../event-server/local";
 import { projectRoot } from "../load-app-module";
+import { productionBuild } from "../production-build";
 import { startConfiguredStorageServer } from "../storage-server/configured";
 import { formatTable, type BenchTable } from "./table";
 
@@ -134,7 +135,7 @@ export async function measureAudit(runs = AUDIT_RUNS, reportDir?: string): Promi
   const outDir = await mkdtemp(join(tmpdir(), "corvane-audit-"));
   const profileDir = await mkdtemp(join(tmpdir(), "corvane-audit-profile-"));
   try {
-    await build({ root: projectRoot, logLevel: "warn", mode: "production", build: { outDir, emptyOutDir: true } });
+    await productionBuild({ root: projectRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
     const server = await preview({
       root: projectRoot,
       logLevel: "warn",

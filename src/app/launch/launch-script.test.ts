@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { buildAppConfig } from "../../config/generated/app";
 import { launchScreenParts } from "./launch-markup";
-import { startLaunchScreen, type LaunchWindow } from "./launch-script";
+import { appFilesOf, loadAppWhenDrawn, startLaunchScreen, type AppLoadWindow, type LaunchWindow } from "./launch-script";
 
 const { scriptOptions } = launchScreenParts(buildAppConfig());
 
@@ -60,5 +60,117 @@ describe("the launch screen's head script", () => {
     // On 360 by 800 the alignment is (0, 0.3541666...).
     expect(property("--launch-spinner-left")).toBe("160px");
     expect(Number.parseFloat(property("--launch-spinner-top"))).toBeCloseTo(760 * (1 + 0.3541666666666667) / 2, 6);
+  });
+});
+
+describe("loading the app once the launch screen is drawn", () => {
+  const files = { scripts: ["/assets/index-A.js"], modulePreloads: ["/assets/react-B.js", "/assets/theme-C.js"], stylesheets: ["/assets/index-D.css"] };
+
+  /** A page whose load event, frames, timers and paint reports the test hands out itself. */
+  function page(options: { paintReports?: boolean; readyState?: DocumentReadyState } = {}) {
+    const { paintReports = true, readyState = "loading" } = options;
+    let now = 0;
+    const onLoad: (() => void)[] = [];
+    const frames: (() => void)[] = [];
+    const timers: { at: number; run: () => void }[] = [];
+    const observers: ((list: { getEntries(): { startTime: number }[] }) => void)[] = [];
+    const doc = document.implementation.createHTMLDocument("page");
+    Object.defineProperty(doc, "readyState", { get: () => readyState });
+    class Observer {
+      static supportedEntryTypes = paintReports ? ["paint", "largest-contentful-paint"] : ["paint"];
+      constructor(private readonly callback: (list: { getEntries(): { startTime: number }[] }) => void) {}
+      observe() {
+        observers.push(this.callback);
+      }
+      disconnect() {
+        observers.splice(observers.indexOf(this.callback), 1);
+      }
+    }
+    const win: AppLoadWindow = {
+      document: doc,
+      performance: { now: () => now },
+      PerformanceObserver: Observer,
+      addEventListener: (_type, listener) => void onLoad.push(listener),
+      requestAnimationFrame: (callback) => frames.push(callback),
+      setTimeout: (run, ms) => timers.push({ at: now + ms, run }),
+    };
+    const added = () => [...doc.head.querySelectorAll("link, script")].map((element) => `${element.tagName.toLowerCase()} ${element.getAttribute("rel") ?? element.getAttribute("type")} ${element.getAttribute("href") ?? element.getAttribute("src")}`);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return {
+      win,
+      added,
+      load: async () => {
+        now = 100;
+        onLoad.splice(0).forEach((listener) => listener());
+        await settle();
+      },
+      frame: () => frames.splice(0).forEach((callback) => callback()),
+      paint: (startTime: number) => observers.slice().forEach((callback) => callback({ getEntries: () => [{ startTime }] })),
+      advance: (ms: number) => {
+        now += ms;
+        for (const timer of timers.filter((t) => t.at <= now)) {
+          timers.splice(timers.indexOf(timer), 1);
+          timer.run();
+        }
+      },
+    };
+  }
+
+  const everything = [
+    "link stylesheet /assets/index-D.css",
+    "link modulepreload /assets/react-B.js",
+    "link modulepreload /assets/theme-C.js",
+    "script module /assets/index-A.js",
+  ];
+
+  it("reads the files from the script's tag", () => {
+    const script = document.createElement("script");
+    script.setAttribute("data-app-scripts", "/assets/index-A.js");
+    script.setAttribute("data-app-preloads", "/assets/react-B.js  /assets/theme-C.js");
+    script.setAttribute("data-app-styles", "/assets/index-D.css");
+    expect(appFilesOf(script)).toEqual(files);
+    expect(appFilesOf(null)).toEqual({ scripts: [], modulePreloads: [], stylesheets: [] });
+  });
+
+  it("adds nothing before the page has loaded, then everything once the paint after the load is reported, once", async () => {
+    const p = page();
+    loadAppWhenDrawn(p.win, files);
+    p.frame();
+    p.advance(5000);
+    expect(p.added()).toEqual([]);
+    await p.load();
+    p.paint(60);
+    p.advance(0);
+    expect(p.added()).toEqual([]);
+    p.paint(130);
+    p.advance(0);
+    expect(p.added()).toEqual(everything);
+    p.frame();
+    p.advance(5000);
+    expect(p.added()).toEqual(everything);
+  });
+
+  it.each([
+    { case: "no paint is reported after the load", paintReports: true, frames: true, waitMs: 300 },
+    { case: "the browser reports no paints", paintReports: false, frames: true, waitMs: 0 },
+    { case: "a hidden page draws no frames", paintReports: true, frames: false, waitMs: 1000 },
+  ])("when $case, the app loads $waitMs ms after the load or the frame that follows it", async ({ paintReports, frames, waitMs }) => {
+    const p = page({ paintReports });
+    loadAppWhenDrawn(p.win, files);
+    await p.load();
+    if (frames) p.frame();
+    if (waitMs > 0) p.advance(waitMs - 1);
+    expect(p.added()).toEqual([]);
+    p.advance(1);
+    expect(p.added()).toEqual(everything);
+  });
+
+  it("a page that has loaded already starts at once", async () => {
+    const p = page({ readyState: "complete", paintReports: false });
+    loadAppWhenDrawn(p.win, files);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    p.frame();
+    p.advance(0);
+    expect(p.added()).toEqual(everything);
   });
 });

@@ -1,6 +1,7 @@
 // Runs in the page's head, before its body is parsed and before any other script: places the launch
-// screen's spinner and background picture for this screen, as the splash does, and shows the terms
-// dialog on a first start. Bundled apart, so it must not import anything that draws or loads.
+// screen's spinner and background picture for this screen, as the splash does, shows the terms
+// dialog on a first start, and loads the app once the launch screen is drawn. Bundled apart, so it
+// must not import anything that draws or loads.
 import type { SplashConfig } from "../../config/app-config";
 import { LAUNCH_TERMS_CLASS } from "../../platform/launch-screen";
 import { alignedOffset, coverSize, splashSpinnerAlignment } from "../splash/splash-alignment";
@@ -61,4 +62,87 @@ export function startLaunchScreen(win: LaunchWindow, options: LaunchScriptOption
   place();
   win.addEventListener("resize", place);
   if (launchShowsTerms(win, options.acceptedStorageKey)) root.classList.add(LAUNCH_TERMS_CLASS);
+}
+
+/** The app's files, as the build lists them on the launch script's tag. */
+export interface AppFiles {
+  readonly scripts: readonly string[];
+  readonly modulePreloads: readonly string[];
+  readonly stylesheets: readonly string[];
+}
+
+/** Reads the app's files from the launch script's `data-app-*` attributes. */
+export function appFilesOf(script: Pick<HTMLElement, "getAttribute"> | null): AppFiles {
+  const list = (name: string): string[] => (script?.getAttribute(name) ?? "").split(/\s+/).filter((path) => path.length > 0);
+  return { scripts: list("data-app-scripts"), modulePreloads: list("data-app-preloads"), stylesheets: list("data-app-styles") };
+}
+
+/** A hidden page draws no frames: the app loads this long after the page's load event anyway. */
+export const APP_LOAD_FALLBACK_MS = 1000;
+/** Without a report of the launch screen's paint (drawn before the load event, or nothing larger drawn), the app loads after this long. */
+export const APP_LOAD_PAINT_WAIT_MS = 300;
+
+/** What `loadAppWhenDrawn` uses of the page's window. */
+export interface AppLoadWindow {
+  readonly document: Document;
+  readonly performance: Pick<Performance, "now">;
+  readonly PerformanceObserver?: Pick<typeof PerformanceObserver, "supportedEntryTypes"> &
+    (new (callback: (list: { getEntries(): { startTime: number }[] }) => void) => { observe(options: { type: string; buffered?: boolean }): void; disconnect(): void });
+  addEventListener(type: "load", listener: () => void, options?: { once: boolean }): void;
+  requestAnimationFrame(callback: () => void): unknown;
+  setTimeout(callback: () => void, ms: number): unknown;
+}
+
+/** Adds the app's stylesheets, module preloads and scripts to the page's head, in that order. */
+export function addAppFiles(doc: Document, files: AppFiles): void {
+  const add = (tag: "link" | "script", attributes: Record<string, string>): void => {
+    const element = doc.createElement(tag);
+    for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+    doc.head.appendChild(element);
+  };
+  for (const href of files.stylesheets) add("link", { rel: "stylesheet", crossorigin: "", href });
+  for (const href of files.modulePreloads) add("link", { rel: "modulepreload", crossorigin: "", href });
+  for (const src of files.scripts) add("script", { type: "module", crossorigin: "", src });
+}
+
+const LARGEST_PAINT = "largest-contentful-paint";
+
+/**
+ * Loads the app once the launch screen is on screen, so that nothing of the app competes with the
+ * first frame: after the page's load event, with the launch screen's fonts and pictures in, at the
+ * first report of a paint after that load (or, without one, a short wait after the next frame).
+ */
+export function loadAppWhenDrawn(win: AppLoadWindow, files: AppFiles): void {
+  let loaded = false;
+  const load = (): void => {
+    if (loaded) return;
+    loaded = true;
+    addAppFiles(win.document, files);
+  };
+  const whenDrawn = (loadedAt: number): void => {
+    const Observer = win.PerformanceObserver;
+    if (!Observer || !(Observer.supportedEntryTypes ?? []).includes(LARGEST_PAINT)) {
+      win.requestAnimationFrame(() => win.setTimeout(load, 0));
+      return;
+    }
+    const observer = new Observer((list) => {
+      if (!list.getEntries().some((entry) => entry.startTime >= loadedAt)) return;
+      observer.disconnect();
+      win.setTimeout(load, 0);
+    });
+    observer.observe({ type: LARGEST_PAINT, buffered: true });
+    win.requestAnimationFrame(() => win.setTimeout(load, APP_LOAD_PAINT_WAIT_MS));
+  };
+  const afterLoad = (): void => {
+    const loadedAt = win.performance.now();
+    win.setTimeout(load, APP_LOAD_FALLBACK_MS);
+    const doc = win.document;
+    const pictures = Array.from(doc.images ?? [], (image) => (typeof image.decode === "function" ? image.decode().catch(() => undefined) : undefined));
+    void Promise.all([doc.fonts?.ready, ...pictures]).then(
+      () => whenDrawn(loadedAt),
+      () => whenDrawn(loadedAt),
+    );
+  };
+  if (win.document.readyState === "complete") afterLoad();
+  else win.addEventListener("load", afterLoad, { once: true });
 }

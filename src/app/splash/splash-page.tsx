@@ -73,12 +73,25 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, activiti
     };
   }, []);
 
-  // The start screen's chunks load while the splash shows, once its first frame is up.
+  // The start screen's chunks load while the splash shows, once its first frame is up and the terms
+  // are accepted: before that the start screen cannot open, and the page stays free for the terms.
   useEffect(() => {
-    afterFirstFrame(() => {
-      void import("../page-builders").then((pages) => pages.preloadPageFor(startScreen)).catch(() => undefined);
+    let asked = false;
+    const preload = (): void => {
+      if (asked) return;
+      asked = true;
+      afterFirstFrame(() => {
+        void import("../page-builders").then((pages) => pages.preloadPageFor(startScreen)).catch(() => undefined);
+      });
+    };
+    if (isConsentAccepted(consent.state)) {
+      preload();
+      return;
+    }
+    return consent.listen((state) => {
+      if (isConsentAccepted(state)) preload();
     });
-  }, [startScreen]);
+  }, [consent, startScreen]);
 
   useEffect(() => {
     const controller = new SplashController({

@@ -50,9 +50,12 @@ function ConsentGateView({ cubit, terms, navigatorKey, theme, children }: Consen
 
   useEffect(() => {
     const host: ConsentDialogHost = {
-      showAsRoute: (navigator, state) => {
+      showAsRoute: async (navigator, state) => {
         const build: RouteBuilder = () => <PrivacyTermsDialogRoute terms={state.terms} theme={theme} />;
         termsRouteBuilders.add(build);
+        // In a task of its own: the dialog's frame is not drawn in the task that mounted the gate,
+        // which would make one long task of the two.
+        await new Promise<void>((resolve) => setTimeout(resolve, 0));
         return showDialogRoute(navigator, build, { barrierDismissible: false });
       },
       showInline: (state) => setInline(state),

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { AppNavigator } from "../../platform/navigator/app-navigator";
 import { NavigatorView } from "../../platform/navigator/NavigatorView";
 import { createNavigatorKey } from "../../platform/navigator/types";
@@ -18,7 +18,7 @@ import { ConsentGate } from "./consent-gate";
 import { ConsentRepository, licenseAgreementAcceptedKey } from "./consent-repository";
 import { ConsentAccepted, ConsentInitial, ConsentRequired } from "./consent-state";
 import { termsDecodeErrorHint } from "./privacy-terms-dialog";
-import { decodeTermsBody, linkSegments, termsParagraphs } from "./terms-text";
+import { decodeTermsBody, linkSegments, termsKey, termsParagraphs } from "./terms-text";
 
 function base64(text: string): string {
   return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
@@ -66,6 +66,22 @@ const stateText = () => screen.getByTestId("consent-state").textContent;
 const stored = () => fakes.preferences.storage.values.get(licenseAgreementAcceptedKey);
 
 describe("ConsentGate", () => {
+  it("opens the dialog in a task after the one that found the terms not accepted", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    onTestFinished(() => void vi.useRealTimers());
+    const { navigator } = renderGate();
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(stateText()).toBe("ConsentRequired");
+    expect(navigator.stack).toHaveLength(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(navigator.stack).toHaveLength(2);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
   it("skips the dialog when the acceptance is stored", async () => {
     fakes.preferences.storage.values.set(licenseAgreementAcceptedKey, "true");
     renderGate();
@@ -360,5 +376,47 @@ describe("terms text", () => {
       { kind: "link", text: "http://x.test/p", url: "http://x.test/p" },
       { kind: "text", text: ")." },
     ]);
+  });
+});
+
+describe("the terms body over the launch screen", () => {
+  const linked = { title, body: base64("Read https://corvane.test/privacy first.\n\nThen the rest.") };
+
+  /** A launch screen drawn by the build: the terms body with its paragraphs, keyed by the terms. */
+  function launchScreen(key: string): { source: Element; drawn: HTMLParagraphElement } {
+    const launch = document.createElement("div");
+    launch.id = "launch";
+    launch.innerHTML = `<div data-terms-key="${key}"><p>Read <a href="https://corvane.test/privacy">https://corvane.test/privacy</a> first.</p><p>Then the rest.</p></div>`;
+    document.body.appendChild(launch);
+    return { source: launch.firstElementChild!, drawn: launch.querySelector("p")! };
+  }
+
+  afterEach(() => document.getElementById("launch")?.remove());
+
+  it.each([{ strict: false }, { strict: true }])("takes over the launch screen's paragraphs as they are (strict mode $strict)", async ({ strict }) => {
+    const { source, drawn } = launchScreen(termsKey(linked.body));
+    renderGate({ termsOverride: linked, strict });
+    const body = await screen.findByTestId("privacy-terms-body");
+    expect(body.firstElementChild).toBe(drawn);
+    expect(body.querySelectorAll("p")).toHaveLength(2);
+    expect(source.childNodes).toHaveLength(0);
+    // The dialog has taken the launch screen's place.
+    expect(document.getElementById("launch")).toBeNull();
+    fireEvent.click(screen.getByText("https://corvane.test/privacy"));
+    expect(fakes.urlLauncher.launched).toEqual([{ url: "https://corvane.test/privacy", mode: "platformDefault" }]);
+  });
+
+  it("draws its own paragraphs when the launch screen shows other terms", async () => {
+    const { source, drawn } = launchScreen(termsKey(terms.body));
+    renderGate({ termsOverride: linked });
+    const body = await screen.findByTestId("privacy-terms-body");
+    expect(body.firstElementChild).not.toBe(drawn);
+    expect(body.textContent).toBe("Read https://corvane.test/privacy first.Then the rest.");
+    expect(source.childNodes).toHaveLength(2);
+  });
+
+  it("tells bodies apart by their key", () => {
+    expect(termsKey(linked.body)).toBe(termsKey(`${linked.body}`));
+    expect(new Set([termsKey(linked.body), termsKey(terms.body), termsKey(`${terms.body}A`)]).size).toBe(3);
   });
 });

@@ -1,14 +1,14 @@
 // The terms dialog is on the first screen, so it draws with plain elements and the app theme's
 // values; MUI loads after that screen is up.
-import { useEffect, useId, useLayoutEffect, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import { appTheme, type AppThemeData } from "../../config/theme";
 import { useDialogTitleId } from "../../platform/navigator/context";
-import { handOverLaunchScreen } from "../../platform/launch-screen";
+import { adoptLaunchScreenContent, handOverLaunchScreen, launchScreenElement } from "../../platform/launch-screen";
 import { platform } from "../../platform/registry";
 import { openPrivacyTermsLink } from "./consent-flow";
 import type { ConsentTerms } from "./consent-state";
 import { privacyTermsLook, withAlpha, type PrivacyTermsLook } from "./privacy-terms-look";
-import { decodeTermsBody, linkSegments, termsParagraphs } from "./terms-text";
+import { decodeTermsBody, linkSegments, termsKey, termsParagraphs } from "./terms-text";
 import "./privacy-terms-dialog.css";
 
 export const termsDecodeErrorHint = "Error when decoding the privacy terms";
@@ -36,33 +36,50 @@ function useLook(theme: AppThemeData | undefined): PrivacyTermsLook {
   return useMemo(() => privacyTermsLook(chosen), [chosen]);
 }
 
-/** The decoded terms as paragraphs of text; mentioned links open outside the app. */
+/** A tap on a link of the terms opens it outside the app. */
+function onTermsClick(event: MouseEvent<HTMLElement>): void {
+  const target = event.target;
+  const link = target instanceof Element ? target.closest("a[href]") : null;
+  if (!link || !event.currentTarget.contains(link)) return;
+  event.preventDefault();
+  void openPrivacyTermsLink(link.getAttribute("href") ?? undefined);
+}
+
+/**
+ * The decoded terms as paragraphs of text; mentioned links open outside the app. Where the launch
+ * screen already shows the same terms, their paragraphs move over from it as they are.
+ */
 export function PrivacyTermsBody({ body, theme }: { readonly body: string; readonly theme?: AppThemeData }): ReactNode {
   const look = useLook(theme);
-  const decoded = useMemo(() => decode(body), [body]);
-  const error = "error" in decoded ? decoded.error : undefined;
+  const key = useMemo(() => termsKey(body), [body]);
+  const drawn = `[data-terms-key="${key}"]`;
+  // The key of the terms taken over from the launch screen, if any.
+  const [adopted, setAdopted] = useState(() => (launchScreenElement(drawn) ? key : undefined));
+  const adopting = adopted === key;
+  const container = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!adopting || !element || element.hasChildNodes()) return;
+    if (!adoptLaunchScreenContent(drawn, element)) setAdopted(undefined);
+  }, [adopting, drawn]);
+  const decoded = useMemo(() => (adopting ? undefined : decode(body)), [adopting, body]);
+  const error = decoded && "error" in decoded ? decoded.error : undefined;
   useEffect(() => {
     if (error !== undefined) void platform.errorReporting.captureException(error, { exception: termsDecodeErrorHint });
   }, [error]);
-  if (!("paragraphs" in decoded)) return null;
+  const frame = { style: { margin: 0, padding: 0 }, "data-testid": "privacy-terms-body", "data-terms-key": key, onClick: onTermsClick };
+  // Keyed, so that drawing its own paragraphs after all starts from an empty box.
+  if (adopting) return <div key="adopted" ref={container} {...frame} />;
+  if (!decoded || !("paragraphs" in decoded)) return null;
   return (
-    <div style={{ margin: 0, padding: 0 }} data-testid="privacy-terms-body">
+    <div key="drawn" ref={container} {...frame}>
       {decoded.paragraphs.map((paragraph, index) => (
         <p key={index} style={look.paragraph}>
           {linkSegments(paragraph).map((segment, i) =>
             segment.kind === "text" ? (
               segment.text
             ) : (
-              <a
-                key={i}
-                href={segment.url}
-                rel="noopener noreferrer"
-                style={look.link}
-                onClick={(event: MouseEvent) => {
-                  event.preventDefault();
-                  void openPrivacyTermsLink(segment.url);
-                }}
-              >
+              <a key={i} href={segment.url} rel="noopener noreferrer" style={look.link}>
                 {segment.text}
               </a>
             ),

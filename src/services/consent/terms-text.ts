@@ -36,3 +36,13 @@ export function linkSegments(paragraph: string): TermsSegment[] {
   if (last < paragraph.length) segments.push({ kind: "text", text: paragraph.slice(last) });
   return segments;
 }
+
+/** A short key of a terms body (FNV-1a of its text, with its length): tells two bodies apart. */
+export function termsKey(body: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < body.length; i++) {
+    hash ^= body.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return `${body.length.toString(36)}-${hash.toString(36)}`;
+}

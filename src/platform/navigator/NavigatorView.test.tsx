@@ -72,6 +72,25 @@ describe("NavigatorView", () => {
     expect(layerOf(screen.getByTestId("home")).hasAttribute("inert")).toBe(false);
   });
 
+  it("builds a covered page once: its views that read only their route are not built again", () => {
+    let builds = 0;
+    function Page() {
+      builds += 1;
+      return <span>{useCurrentRoute().settings.name}</span>;
+    }
+    const navigator = new AppNavigator({ routes: new Map<string, RouteBuilder>([["/home", () => <Page />], ["/gallery", () => <Counter label="gallery" />]]), initialRoute: "/home" });
+    render(<NavigatorView navigator={navigator} backButton={null} browserHistory={false} />);
+    expect(builds).toBe(1);
+    act(() => {
+      void navigator.pushNamed("/gallery");
+    });
+    act(() => {
+      navigator.pop();
+    });
+    expect(builds).toBe(1);
+    expect(screen.getByText("/home")).not.toBeNull();
+  });
+
   it("renders the same route name twice side by side", () => {
     const { navigator, container } = setup();
     act(() => {

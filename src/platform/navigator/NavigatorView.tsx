@@ -15,7 +15,7 @@ import {
 } from "react";
 import { AppNavigator, type AppNavigatorOptions } from "./app-navigator";
 import { BackDispatcher } from "./back-dispatcher";
-import { NavigatorScopeContext, RouteScopeContext, dialogTitleId, type NavigatorScope, type RouteScope } from "./context";
+import { NavigatorScopeContext, RouteContext, RouteScopeContext, dialogTitleId, type NavigatorScope, type RouteScope } from "./context";
 import { capacitorBackButton, type BackButtonSource } from "./hardware-back";
 import { BrowserHistorySync, type HistoryHost } from "./history-sync";
 import type { AppRoute, Navigator, NavigatorKey, RouteBuilder } from "./types";
@@ -86,9 +86,10 @@ function layerStates(stack: readonly AppRoute[]): LayerState[] {
 /** Must give each route the same frame every time, or its content would be built anew. */
 export type RouteWrapper = (route: AppRoute, body: ReactNode) => ReactNode;
 
-function RouteBody({ build }: { readonly build: RouteBuilder }): ReactNode {
+/** Built again only when its route's builder changes: a route covered or uncovered keeps its views. */
+const RouteBody = memo(function RouteBody({ build }: { readonly build: RouteBuilder }): ReactNode {
   return build();
-}
+});
 
 interface RouteLayerProps {
   readonly route: AppRoute;
@@ -108,9 +109,11 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, visible, interac
     "data-route-kind": route.kind,
   };
   const body = (
-    <RouteScopeContext.Provider value={scope}>
-      {wrapRoute ? wrapRoute(route, <RouteBody build={route.build} />) : <RouteBody build={route.build} />}
-    </RouteScopeContext.Provider>
+    <RouteContext.Provider value={route}>
+      <RouteScopeContext.Provider value={scope}>
+        {wrapRoute ? wrapRoute(route, <RouteBody build={route.build} />) : <RouteBody build={route.build} />}
+      </RouteScopeContext.Provider>
+    </RouteContext.Provider>
   );
 
   const dismiss = useCallback(() => {

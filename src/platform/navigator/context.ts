@@ -15,6 +15,11 @@ export interface RouteScope {
 
 export const NavigatorScopeContext = createContext<NavigatorScope | null>(null);
 export const RouteScopeContext = createContext<RouteScope | null>(null);
+/**
+ * The route alone, which never changes for a view: views that only need the route are not built
+ * again when it is covered or uncovered.
+ */
+export const RouteContext = createContext<AppRoute | null>(null);
 
 /** The navigator this view stands in; throws outside a NavigatorView. */
 export function useNavigator(): Navigator {
@@ -29,13 +34,13 @@ export function useMaybeNavigator(): Navigator | undefined {
 
 /** The route this view belongs to; throws outside a route of a NavigatorView. */
 export function useCurrentRoute(): AppRoute {
-  const scope = useContext(RouteScopeContext);
-  if (!scope) throw new Error("useCurrentRoute() was called outside a route of a NavigatorView.");
-  return scope.route;
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("useCurrentRoute() was called outside a route of a NavigatorView.");
+  return route;
 }
 
 export function useMaybeCurrentRoute(): AppRoute | undefined {
-  return useContext(RouteScopeContext)?.route;
+  return useContext(RouteContext) ?? undefined;
 }
 
 /** The id a dialog route's view gives its title element, so the dialog is named by that title. */
@@ -45,7 +50,7 @@ export function dialogTitleId(route: AppRoute): string {
 
 /** The title id of the dialog route this view belongs to; undefined outside a dialog route. */
 export function useDialogTitleId(): string | undefined {
-  const route = useContext(RouteScopeContext)?.route;
+  const route = useContext(RouteContext);
   return route?.kind === "dialog" ? dialogTitleId(route) : undefined;
 }
 
@@ -62,7 +67,7 @@ export function useIsCurrentRoute(): boolean {
  */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
   const scope = useContext(NavigatorScopeContext);
-  const route = useContext(RouteScopeContext)?.route;
+  const route = useContext(RouteContext) ?? undefined;
   const [order] = useState(() => scope?.back.nextOrder() ?? 0);
   const latest = useRef(handler);
   latest.current = handler;

@@ -30,6 +30,7 @@ import { showWallpaperLocationDialog } from "../wallpaper/location-dialog";
 import { wallpaperImageListener, wallpaperSetterListener } from "../wallpaper/wallpaper-listeners";
 import { WallpaperImageLoading, WallpaperImageReady } from "../wallpaper/wallpaper-states";
 import { SET_AS_WALLPAPER_TEXT } from "../wallpaper/wallpaper-texts";
+import type { PictureAhead } from "./picture-ahead";
 import { flyBackToTile, viewerPictureIn } from "./picture-flight";
 import { showSharingProgressDialog } from "./sharing-dialog";
 import { shareCurrentImage } from "./share-image";
@@ -51,6 +52,8 @@ export interface ImageViewerPageProps {
   readonly deps?: ViewerPageModelDeps;
   /** Called once the first picture is drawn. */
   readonly onFirstPicture?: () => void;
+  /** The tapped picture, decoded ahead of the page. */
+  readonly firstPicture?: PictureAhead;
 }
 
 function useMounted(): () => boolean {
@@ -107,10 +110,13 @@ interface PageProps {
   readonly state: ViewerState;
   readonly screen: { width: number; height: number; devicePixelRatio: number };
   readonly onDrawn?: () => void;
+  readonly ahead?: PictureAhead;
 }
 
-function ViewerPicture({ model, item, index, state, screen, onDrawn }: PageProps): ReactElement {
+function ViewerPicture({ model, item, index, state, screen, onDrawn, ahead }: PageProps): ReactElement {
   const { src, failed } = usePictureSource(item);
+  // Read once, at the first build: a size known then is drawn at once.
+  const [knownSize] = useState(() => (ahead && ahead.src === src ? ahead.size : undefined));
   const active = state.currentIndex === index;
   return (
     <ZoomablePicture
@@ -126,6 +132,7 @@ function ViewerPicture({ model, item, index, state, screen, onDrawn }: PageProps
       onScaleState={(scale) => model.viewer.scaleStateChanged(scale)}
       onTap={() => model.viewer.tap()}
       onDrawn={onDrawn}
+      knownSize={knownSize}
     />
   );
 }
@@ -199,7 +206,7 @@ function TitleBar({ leading, title, overlay }: { readonly leading: ReactElement;
   );
 }
 
-export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPicture }: ImageViewerPageProps): ReactElement {
+export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPicture, firstPicture }: ImageViewerPageProps): ReactElement {
   const model = useCubit(() => new ViewerPageModel(initialIndex, deps));
   // One theme for the page's life: a new one would rebuild every view under it.
   const theme = useMemo(() => activityTheme(), []);
@@ -220,8 +227,18 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
   // Nothing the picture does not need comes before it: the banner is made once the page has settled,
   // its picture painted, and the page is idle.
   const [bannerGate] = useState(() => new BannerStartGate());
+  // The neighbours likewise wait for the frame that shows the picture (the flight's first).
+  const [neighbours, setNeighbours] = useState(false);
   useEffect(() => {
-    if (settled) afterNextPaintWhenIdle(() => bannerGate.open());
+    if (!settled) return;
+    let live = true;
+    afterNextPaintWhenIdle(() => {
+      bannerGate.open();
+      if (live) setNeighbours(true);
+    });
+    return () => {
+      live = false;
+    };
   }, [settled, bannerGate]);
 
   const listenerContext = {
@@ -270,7 +287,7 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
         swipeEnabled={!isZoomed(viewer.scaleState)}
         background={background}
         onPageChanged={(index) => model.viewer.pageChanged(index)}
-        keepAround={settled ? 1 : 0}
+        keepAround={neighbours ? 1 : 0}
         buildPage={(index) => (
           <ViewerPicture
             model={model}
@@ -278,6 +295,7 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
             index={index}
             state={viewer}
             screen={screen}
+            ahead={index === initialIndex ? firstPicture : undefined}
             onDrawn={
               index === initialIndex && !firstDrawn.current
                 ? () => {

@@ -165,6 +165,9 @@ describe("ImageViewerPage", () => {
     fireEvent.click(setAsWallpaper());
     const spinner = document.querySelector<HTMLElement>("[data-viewer-spinner]");
     expect(spinner?.style.pointerEvents).toBe("none");
+    // An indeterminate ring that only turns: the compositor draws it while the picture loads or is cropped.
+    expect(spinner?.querySelector('[role="progressbar"]')?.getAttribute("aria-valuenow")).toBeNull();
+    expect(spinner?.querySelector(".MuiCircularProgress-circleDisableShrink")).not.toBeNull();
     fireEvent.click(setAsWallpaper());
     await waitFor(() => expect(document.querySelector("[data-crop-screen]")).not.toBeNull());
     expect(assets.load).toHaveBeenCalledTimes(2);

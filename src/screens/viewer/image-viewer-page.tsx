@@ -1,6 +1,6 @@
 // The full-screen picture viewer: a pager of zoomable pictures with the app bar and three
 // buttons, turning into the crop screen while a wallpaper picture is ready.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import AppBar from "@mui/material/AppBar";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
@@ -113,7 +113,8 @@ interface PageProps {
   readonly ahead?: PictureAhead;
 }
 
-function ViewerPicture({ model, item, index, state, screen, onDrawn, ahead }: PageProps): ReactElement {
+/** Built again only when its own props change: the wallpaper flow's states leave the pages as they are. */
+const ViewerPicture = memo(function ViewerPicture({ model, item, index, state, screen, onDrawn, ahead }: PageProps): ReactElement {
   const { src, failed } = usePictureSource(item);
   // Read once, at the first build: a size known then is drawn at once.
   const [knownSize] = useState(() => (ahead && ahead.src === src ? ahead.size : undefined));
@@ -135,9 +136,10 @@ function ViewerPicture({ model, item, index, state, screen, onDrawn, ahead }: Pa
       knownSize={knownSize}
     />
   );
-}
+});
 
-function ViewerControls({ model, items, theme }: { readonly model: ViewerPageModel; readonly items: readonly GalleryItem[]; readonly theme: AppThemeData }): ReactElement {
+// The bar and the buttons are built again only for their own changes, not for every wallpaper state.
+const ViewerControls = memo(function ViewerControls({ model, items, theme }: { readonly model: ViewerPageModel; readonly items: readonly GalleryItem[]; readonly theme: AppThemeData }): ReactElement {
   const navigator = useNavigator();
   const isMounted = useMounted();
   const state = useCubitState(model.viewer);
@@ -181,7 +183,7 @@ function ViewerControls({ model, items, theme }: { readonly model: ViewerPageMod
       )}
     </div>
   );
-}
+});
 
 function BackButton(): ReactElement {
   const back = useBackAction();
@@ -192,7 +194,7 @@ function BackButton(): ReactElement {
   );
 }
 
-function TitleBar({ leading, title, overlay }: { readonly leading: ReactElement; readonly title: string; readonly overlay: boolean }): ReactElement {
+const TitleBar = memo(function TitleBar({ leading, title, overlay }: { readonly leading: ReactElement; readonly title: string; readonly overlay: boolean }): ReactElement {
   return (
     // A plain box: the bar stands inside the page's main landmark, where a banner landmark may not.
     <AppBar component="div" position={overlay ? "absolute" : "static"} color="primary" style={{ flex: "none" }} data-viewer-app-bar="">
@@ -204,7 +206,7 @@ function TitleBar({ leading, title, overlay }: { readonly leading: ReactElement;
       </Toolbar>
     </AppBar>
   );
-}
+});
 
 export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPicture, firstPicture }: ImageViewerPageProps): ReactElement {
   const model = useCubit(() => new ViewerPageModel(initialIndex, deps));
@@ -218,6 +220,14 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
   const viewer = useCubitState(model.viewer);
   const wallpaper = useCubitState(model.image);
   const firstDrawn = useRef(false);
+  const firstPictureListener = useRef(onFirstPicture);
+  firstPictureListener.current = onFirstPicture;
+  const onFirstDrawn = useCallback(() => {
+    if (firstDrawn.current) return;
+    firstDrawn.current = true;
+    setSettled(true);
+    firstPictureListener.current?.();
+  }, []);
   // Neighbouring pictures load once the tapped one is drawn (or after a short while if it fails).
   const [settled, setSettled] = useState(false);
   useEffect(() => {
@@ -276,6 +286,8 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
   );
 
   const ready = wallpaper instanceof WallpaperImageReady ? wallpaper : undefined;
+  const backButton = useMemo(() => <BackButton />, []);
+  const closeCropButton = useMemo(() => <CloseCropButton cubit={model.image} />, [model]);
   const background = viewer.controlsVisible ? argbToCss(theme.colorScheme.background) : "black";
   // The viewer stays mounted under the crop screen, so it comes back at the same page and zoom.
   const viewerBody = (
@@ -296,32 +308,24 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
             state={viewer}
             screen={screen}
             ahead={index === initialIndex ? firstPicture : undefined}
-            onDrawn={
-              index === initialIndex && !firstDrawn.current
-                ? () => {
-                    if (firstDrawn.current) return;
-                    firstDrawn.current = true;
-                    setSettled(true);
-                    onFirstPicture?.();
-                  }
-                : undefined
-            }
+            onDrawn={index === initialIndex ? onFirstDrawn : undefined}
           />
         )}
       />
-      {viewer.controlsVisible && !ready && <TitleBar leading={<BackButton />} title={item.title} overlay />}
+      {viewer.controlsVisible && !ready && <TitleBar leading={backButton} title={item.title} overlay />}
       {viewer.controlsVisible && !ready && <ViewerControls model={model} items={items} theme={theme} />}
       {wallpaper instanceof WallpaperImageLoading && (
         // Taps pass through, so SET AS WALLPAPER can start again while a picture loads.
         <div data-viewer-spinner="" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
-          <CircularProgress aria-label="Loading" thickness={SPINNER_THICKNESS} />
+          {/* Turning only, so the compositor draws it: the crop runs on a main thread left free. */}
+          <CircularProgress aria-label="Loading" thickness={SPINNER_THICKNESS} disableShrink />
         </div>
       )}
     </div>
   );
   const cropScreen = ready && (
     <div data-crop-screen="" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background }}>
-      <TitleBar leading={<CloseCropButton cubit={model.image} />} title={item.title} overlay={false} />
+      <TitleBar leading={closeCropButton} title={item.title} overlay={false} />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <WallpaperCropView controller={model.crop} bytes={ready.bytes} aspect={screenAspectRatio(screen)} theme={theme} />
         <CropAndSetButton controller={model.crop} cubit={model.image} />

@@ -327,7 +327,13 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
     <div data-crop-screen="" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background }}>
       <TitleBar leading={closeCropButton} title={item.title} overlay={false} />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <WallpaperCropView controller={model.crop} bytes={ready.bytes} aspect={screenAspectRatio(screen)} theme={theme} />
+        <WallpaperCropView
+          controller={model.crop}
+          bytes={ready.bytes}
+          aspect={screenAspectRatio(screen)}
+          theme={theme}
+          onFrameSettled={(rect) => model.image.anticipateCrop(rect)}
+        />
         <CropAndSetButton controller={model.crop} cubit={model.image} />
       </div>
     </div>

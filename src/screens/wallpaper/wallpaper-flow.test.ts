@@ -230,6 +230,9 @@ describe("WallpaperImageCubit", () => {
     if (aheadError) t.cropper.cropAhead.mockRejectedValueOnce(aheadError);
     await t.image.loadImage(firstAsset);
     t.image.anticipateCrop({ x: 0.1, y: 0, width: 0.5, height: 1 });
+    // The frame shown, then let go where it was: one crop.
+    t.image.anticipateCrop({ x: 0.1, y: 0, width: 0.5, height: 1 });
+    expect(t.cropper.cropAhead).toHaveBeenCalledTimes(1);
     expect(t.cropper.cropAhead).toHaveBeenCalledWith(picture, { x: 0.1, y: 0, width: 0.5, height: 1 }, screen);
     await t.image.cropAndSave(tapped);
     expect(t.files.files.get("/tmp/cropped_image.jpg")).toEqual(written);

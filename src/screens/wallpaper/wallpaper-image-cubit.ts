@@ -122,6 +122,8 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
     const cropAhead = this.deps.cropper.cropAhead?.bind(this.deps.cropper);
     if (!(state instanceof WallpaperImageReady) || this.busy || !cropAhead) return;
     const screen = this.deps.screen();
+    // The same frame reported again (shown, then let go untouched) is being cropped already.
+    if (this.aheadFits(state.bytes, rect, screen)) return;
     const jpeg = cropAhead(state.bytes, rect, screen);
     jpeg.catch(() => undefined);
     this.ahead = { bytes: state.bytes, rect: { ...rect }, screen: { ...screen }, jpeg };
@@ -129,11 +131,15 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
 
   /** The crop made ahead when it is of this very frame, else a new one; a failed one is made again. */
   private cropOf(bytes: Uint8Array, rect: CropRect, screen: ScreenMetrics): Promise<Uint8Array> {
-    const ahead = this.ahead;
+    const ahead = this.aheadFits(bytes, rect, screen) ? this.ahead : undefined;
     this.ahead = undefined;
     const crop = () => this.deps.cropper.crop(bytes, rect, screen);
-    if (!ahead || ahead.bytes !== bytes || !sameRect(ahead.rect, rect) || !sameScreen(ahead.screen, screen)) return crop();
-    return ahead.jpeg.catch(crop);
+    return ahead ? ahead.jpeg.catch(crop) : crop();
+  }
+
+  private aheadFits(bytes: Uint8Array, rect: CropRect, screen: ScreenMetrics): boolean {
+    const ahead = this.ahead;
+    return !!ahead && ahead.bytes === bytes && sameRect(ahead.rect, rect) && sameScreen(ahead.screen, screen);
   }
 
   /** Writes the cropped JPEG to the temporary file, once no platform call reads it, and emits it. */

@@ -46,14 +46,16 @@ async function storedWallpaper(page: Page, location: number): Promise<{ width: n
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
-    const entry = await new Promise<{ content?: string } | undefined>((resolve, reject) => {
+    const entry = await new Promise<{ content?: string | Blob } | undefined>((resolve, reject) => {
       const request = db.transaction("FileStorage").objectStore("FileStorage").get(`/DATA/wallpaper_${n}.jpg`);
-      request.onsuccess = () => resolve(request.result as { content?: string } | undefined);
+      request.onsuccess = () => resolve(request.result as { content?: string | Blob } | undefined);
       request.onerror = () => reject(request.error);
     });
     db.close();
     if (!entry?.content) return null;
-    const bytes = Uint8Array.from(atob(entry.content), (c) => c.charCodeAt(0));
+    // The web's file layer stores the bytes themselves; base64 text is what a phone's would hold.
+    const content = entry.content;
+    const bytes = typeof content === "string" ? Uint8Array.from(atob(content), (c) => c.charCodeAt(0)) : new Uint8Array(await content.arrayBuffer());
     if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return { width: -1, height: -1 };
     const bitmap = await createImageBitmap(new Blob([bytes]));
     return { width: bitmap.width, height: bitmap.height };

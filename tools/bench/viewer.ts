@@ -97,6 +97,9 @@ async function cropToDialog(page: Page): Promise<number> {
 async function leaveViewer(page: Page): Promise<void> {
   await page.locator("[data-image-viewer]").getByRole("button", { name: "Back" }).click();
   await page.locator("[data-image-viewer]").waitFor({ state: "detached" });
+  // A finger leaves no pointer behind. The mouse that clicked Back would rest on the gallery's own
+  // app-bar button and open its hover tooltip, which the next tap's view transition then closes.
+  await page.mouse.move(VIEWPORT.width / 2, (VIEWPORT.height * 2) / 3);
   await page.waitForTimeout(300);
 }
 

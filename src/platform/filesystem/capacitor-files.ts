@@ -1,5 +1,6 @@
 // Files through @capacitor/filesystem: the cache directory as the temporary directory and the
 // data directory for the app's own files. On the web the plugin keeps files in IndexedDB.
+import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { AppFiles } from "./types";
 
@@ -29,7 +30,14 @@ export function base64ToBytes(data: string): Uint8Array {
 export class CapacitorAppFiles implements AppFiles {
   private readonly dirs = new Map<Directory, Promise<string>>();
 
-  constructor(private readonly fs: FilesystemApi = Filesystem) {}
+  /**
+   * `blobs`: the plugin stores the bytes as they are (the web's IndexedDB can), rather than as
+   * base64 text that it checks and a phone decodes.
+   */
+  constructor(
+    private readonly fs: FilesystemApi = Filesystem,
+    private readonly blobs: boolean = !Capacitor.isNativePlatform(),
+  ) {}
 
   temporaryDirectory(): Promise<string> {
     return this.directory(Directory.Cache);
@@ -50,7 +58,8 @@ export class CapacitorAppFiles implements AppFiles {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    await this.fs.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+    const data = this.blobs ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : bytesToBase64(bytes);
+    await this.fs.writeFile({ path, data, recursive: true });
   }
 
   async readFile(path: string): Promise<Uint8Array> {

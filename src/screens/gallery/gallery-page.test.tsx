@@ -128,6 +128,23 @@ describe("GalleryPage", () => {
     expect(document.querySelector('[data-image-viewer="7"] [data-hero-tag="7"]')).toBeTruthy();
   });
 
+  it("opens the viewer again once the gallery is back on top", async () => {
+    const items = Array.from({ length: 9 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/f${i}.jpg`), `- (${i})`, "", ""));
+    const { appConfig } = makeFixture();
+    const { navigator } = renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true, navigation, snackBars });
+    await waitFor(() => expect(tiles().length).toBe(9));
+    const before = navigator.stack.length;
+    fireEvent.click(tiles()[7]);
+    await waitFor(() => expect(navigator.stack.length).toBe(before + 1));
+    act(() => {
+      navigator.pop();
+    });
+    expect(navigator.stack.length).toBe(before);
+    fireEvent.click(tiles()[3]);
+    await waitFor(() => expect(document.querySelector('[data-image-viewer="3"] [data-hero-tag="3"]')).toBeTruthy());
+    expect(navigator.stack.length).toBe(before + 1);
+  });
+
   it("flies the tapped tile's picture into the viewer's page once that page has drawn it", async () => {
     fakes.viewTransitions.supported = true;
     const items = Array.from({ length: 9 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/f${i}.jpg`), `- (${i})`, "", ""));

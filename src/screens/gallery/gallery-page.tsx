@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import type { GalleryActivityConfig } from "../../config/activity-config";
 import type { GalleryItem } from "../../config/gallery-item";
-import { useIsCurrentRoute, useNavigator } from "../../platform/navigator/context";
+import { useMaybeCurrentRoute, useNavigator } from "../../platform/navigator/context";
 import type { Navigator } from "../../platform/navigator/types";
 import { platform } from "../../platform/registry";
 import { useCubit, useCubitListener, useCubitState } from "../../platform/state/hooks";
@@ -37,6 +37,7 @@ import {
 import { GalleryGridTile } from "./gallery-grid-tile";
 import { heroTagOf } from "./gallery-tile-image";
 import { imageViewerRoute } from "./viewer-route";
+import { pictureAhead } from "../viewer/picture-ahead";
 import { flyIntoViewer } from "../viewer/picture-flight";
 import { firstScreenTileUrls, warmUpPictures } from "./tile-warm-up";
 
@@ -65,11 +66,17 @@ export function showsGrid(state: GalleryState): boolean {
 function useOpenImageViewer(config: GalleryActivityConfig): (items: readonly GalleryItem[], index: number, tile?: HTMLElement) => void {
   const navigator = useNavigator();
   const navigation = useNavigationService();
-  const isCurrent = useIsCurrentRoute();
+  const route = useMaybeCurrentRoute();
   const opening = useRef(false);
-  useEffect(() => {
-    if (isCurrent) opening.current = false;
-  }, [isCurrent]);
+  // Taps work again once the gallery is on top again, watched on the navigator: a view that reads
+  // whether its route is on top is built again (with the whole grid) whenever that changes.
+  useEffect(
+    () =>
+      navigator.subscribe(() => {
+        if (route === undefined || navigator.top === route) opening.current = false;
+      }),
+    [navigator, route],
+  );
   return useCallback(
     (items, index, tile) => {
       if (opening.current) return;
@@ -102,7 +109,9 @@ export function openImageViewer(
   tile?: HTMLElement,
 ): Promise<void> {
   const tag = heroTagOf(index);
-  return navigation.navigateThenPush(config, navigator, imageViewerRoute(items, index, config), (push) =>
+  // The picture decodes while the listeners answer and the page is captured for the flight.
+  const ahead = pictureAhead(items[index]);
+  return navigation.navigateThenPush(config, navigator, imageViewerRoute(items, index, config, ahead), (push) =>
     flyIntoViewer(tile, tag, push, () => navigator.top),
   );
 }

@@ -9,6 +9,7 @@ import { gallery, makeFixture, renderFrame } from "../../shell/frames/frames.tes
 import { SnackBarHost, SnackBarService } from "../../shell/frames/snack-bar";
 import type { PictureCropper } from "../wallpaper/picture-cropper";
 import { ImageViewerPage } from "./image-viewer-page";
+import type { PictureAhead } from "./picture-ahead";
 
 let fakes: FakePlatform;
 let snackBars: SnackBarService;
@@ -29,12 +30,12 @@ afterEach(() => {
   resetPlatform();
 });
 
-function open(index: number) {
+function open(index: number, firstPicture?: PictureAhead) {
   const config = gallery("Pictures", { route: "/photogallery_1_a" });
   const { appConfig } = makeFixture();
   return renderFrame(
     <adServicesProvider.Provider value={ads}>
-      <ImageViewerPage items={items} initialIndex={index} config={config} deps={{ assets, cropper }} />
+      <ImageViewerPage items={items} initialIndex={index} config={config} deps={{ assets, cropper }} firstPicture={firstPicture} />
       <SnackBarHost />
     </adServicesProvider.Provider>,
     appConfig,
@@ -53,6 +54,30 @@ describe("ImageViewerPage", () => {
     expect(document.querySelector('[data-hero-tag="7"] img')?.getAttribute("src")).toBe("/downloaded_assets/g/file_7.jpg");
     expect(document.querySelector('[data-hero-tag="6"]')).not.toBeNull();
     expect(document.querySelector('[data-hero-tag="3"]')).toBeNull();
+  });
+
+  it("draws a picture decoded ahead at once; the neighbours wait for the frame that shows it", () => {
+    vi.useFakeTimers();
+    try {
+      const ahead = { src: "/downloaded_assets/g/file_3.jpg", size: { width: 1080, height: 1920 }, settled: Promise.resolve() };
+      open(3, ahead);
+      expect(document.querySelector('[data-hero-tag="3"][data-picture-drawn]')).not.toBeNull();
+      fireEvent.load(document.querySelector('[data-hero-tag="3"] img')!);
+      expect(document.querySelector('[data-hero-tag="4"]')).toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(50);
+      });
+      expect(document.querySelector('[data-hero-tag="2"]')).not.toBeNull();
+      expect(document.querySelector('[data-hero-tag="4"]')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("does not take the size of another picture decoded ahead", () => {
+    open(3, { src: "/downloaded_assets/g/file_4.jpg", size: { width: 1080, height: 1920 }, settled: Promise.resolve() });
+    expect(document.querySelector('[data-hero-tag="3"]')).not.toBeNull();
+    expect(document.querySelector('[data-hero-tag="3"][data-picture-drawn]')).toBeNull();
   });
 
   it.each([
@@ -140,6 +165,9 @@ describe("ImageViewerPage", () => {
     fireEvent.click(setAsWallpaper());
     const spinner = document.querySelector<HTMLElement>("[data-viewer-spinner]");
     expect(spinner?.style.pointerEvents).toBe("none");
+    // An indeterminate ring that only turns: the compositor draws it while the picture loads or is cropped.
+    expect(spinner?.querySelector('[role="progressbar"]')?.getAttribute("aria-valuenow")).toBeNull();
+    expect(spinner?.querySelector(".MuiCircularProgress-circleDisableShrink")).not.toBeNull();
     fireEvent.click(setAsWallpaper());
     await waitFor(() => expect(document.querySelector("[data-crop-screen]")).not.toBeNull());
     expect(assets.load).toHaveBeenCalledTimes(2);

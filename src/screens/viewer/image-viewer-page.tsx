@@ -1,6 +1,6 @@
 // The full-screen picture viewer: a pager of zoomable pictures with the app bar and three
 // buttons, turning into the crop screen while a wallpaper picture is ready.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import AppBar from "@mui/material/AppBar";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
@@ -30,6 +30,7 @@ import { showWallpaperLocationDialog } from "../wallpaper/location-dialog";
 import { wallpaperImageListener, wallpaperSetterListener } from "../wallpaper/wallpaper-listeners";
 import { WallpaperImageLoading, WallpaperImageReady } from "../wallpaper/wallpaper-states";
 import { SET_AS_WALLPAPER_TEXT } from "../wallpaper/wallpaper-texts";
+import type { PictureAhead } from "./picture-ahead";
 import { flyBackToTile, viewerPictureIn } from "./picture-flight";
 import { showSharingProgressDialog } from "./sharing-dialog";
 import { shareCurrentImage } from "./share-image";
@@ -51,6 +52,8 @@ export interface ImageViewerPageProps {
   readonly deps?: ViewerPageModelDeps;
   /** Called once the first picture is drawn. */
   readonly onFirstPicture?: () => void;
+  /** The tapped picture, decoded ahead of the page. */
+  readonly firstPicture?: PictureAhead;
 }
 
 function useMounted(): () => boolean {
@@ -107,10 +110,14 @@ interface PageProps {
   readonly state: ViewerState;
   readonly screen: { width: number; height: number; devicePixelRatio: number };
   readonly onDrawn?: () => void;
+  readonly ahead?: PictureAhead;
 }
 
-function ViewerPicture({ model, item, index, state, screen, onDrawn }: PageProps): ReactElement {
+/** Built again only when its own props change: the wallpaper flow's states leave the pages as they are. */
+const ViewerPicture = memo(function ViewerPicture({ model, item, index, state, screen, onDrawn, ahead }: PageProps): ReactElement {
   const { src, failed } = usePictureSource(item);
+  // Read once, at the first build: a size known then is drawn at once.
+  const [knownSize] = useState(() => (ahead && ahead.src === src ? ahead.size : undefined));
   const active = state.currentIndex === index;
   return (
     <ZoomablePicture
@@ -126,11 +133,13 @@ function ViewerPicture({ model, item, index, state, screen, onDrawn }: PageProps
       onScaleState={(scale) => model.viewer.scaleStateChanged(scale)}
       onTap={() => model.viewer.tap()}
       onDrawn={onDrawn}
+      knownSize={knownSize}
     />
   );
-}
+});
 
-function ViewerControls({ model, items, theme }: { readonly model: ViewerPageModel; readonly items: readonly GalleryItem[]; readonly theme: AppThemeData }): ReactElement {
+// The bar and the buttons are built again only for their own changes, not for every wallpaper state.
+const ViewerControls = memo(function ViewerControls({ model, items, theme }: { readonly model: ViewerPageModel; readonly items: readonly GalleryItem[]; readonly theme: AppThemeData }): ReactElement {
   const navigator = useNavigator();
   const isMounted = useMounted();
   const state = useCubitState(model.viewer);
@@ -174,7 +183,7 @@ function ViewerControls({ model, items, theme }: { readonly model: ViewerPageMod
       )}
     </div>
   );
-}
+});
 
 function BackButton(): ReactElement {
   const back = useBackAction();
@@ -185,7 +194,7 @@ function BackButton(): ReactElement {
   );
 }
 
-function TitleBar({ leading, title, overlay }: { readonly leading: ReactElement; readonly title: string; readonly overlay: boolean }): ReactElement {
+const TitleBar = memo(function TitleBar({ leading, title, overlay }: { readonly leading: ReactElement; readonly title: string; readonly overlay: boolean }): ReactElement {
   return (
     // A plain box: the bar stands inside the page's main landmark, where a banner landmark may not.
     <AppBar component="div" position={overlay ? "absolute" : "static"} color="primary" style={{ flex: "none" }} data-viewer-app-bar="">
@@ -197,9 +206,9 @@ function TitleBar({ leading, title, overlay }: { readonly leading: ReactElement;
       </Toolbar>
     </AppBar>
   );
-}
+});
 
-export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPicture }: ImageViewerPageProps): ReactElement {
+export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPicture, firstPicture }: ImageViewerPageProps): ReactElement {
   const model = useCubit(() => new ViewerPageModel(initialIndex, deps));
   // One theme for the page's life: a new one would rebuild every view under it.
   const theme = useMemo(() => activityTheme(), []);
@@ -211,6 +220,14 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
   const viewer = useCubitState(model.viewer);
   const wallpaper = useCubitState(model.image);
   const firstDrawn = useRef(false);
+  const firstPictureListener = useRef(onFirstPicture);
+  firstPictureListener.current = onFirstPicture;
+  const onFirstDrawn = useCallback(() => {
+    if (firstDrawn.current) return;
+    firstDrawn.current = true;
+    setSettled(true);
+    firstPictureListener.current?.();
+  }, []);
   // Neighbouring pictures load once the tapped one is drawn (or after a short while if it fails).
   const [settled, setSettled] = useState(false);
   useEffect(() => {
@@ -220,8 +237,18 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
   // Nothing the picture does not need comes before it: the banner is made once the page has settled,
   // its picture painted, and the page is idle.
   const [bannerGate] = useState(() => new BannerStartGate());
+  // The neighbours likewise wait for the frame that shows the picture (the flight's first).
+  const [neighbours, setNeighbours] = useState(false);
   useEffect(() => {
-    if (settled) afterNextPaintWhenIdle(() => bannerGate.open());
+    if (!settled) return;
+    let live = true;
+    afterNextPaintWhenIdle(() => {
+      bannerGate.open();
+      if (live) setNeighbours(true);
+    });
+    return () => {
+      live = false;
+    };
   }, [settled, bannerGate]);
 
   const listenerContext = {
@@ -259,6 +286,8 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
   );
 
   const ready = wallpaper instanceof WallpaperImageReady ? wallpaper : undefined;
+  const backButton = useMemo(() => <BackButton />, []);
+  const closeCropButton = useMemo(() => <CloseCropButton cubit={model.image} />, [model]);
   const background = viewer.controlsVisible ? argbToCss(theme.colorScheme.background) : "black";
   // The viewer stays mounted under the crop screen, so it comes back at the same page and zoom.
   const viewerBody = (
@@ -270,7 +299,7 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
         swipeEnabled={!isZoomed(viewer.scaleState)}
         background={background}
         onPageChanged={(index) => model.viewer.pageChanged(index)}
-        keepAround={settled ? 1 : 0}
+        keepAround={neighbours ? 1 : 0}
         buildPage={(index) => (
           <ViewerPicture
             model={model}
@@ -278,34 +307,33 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
             index={index}
             state={viewer}
             screen={screen}
-            onDrawn={
-              index === initialIndex && !firstDrawn.current
-                ? () => {
-                    if (firstDrawn.current) return;
-                    firstDrawn.current = true;
-                    setSettled(true);
-                    onFirstPicture?.();
-                  }
-                : undefined
-            }
+            ahead={index === initialIndex ? firstPicture : undefined}
+            onDrawn={index === initialIndex ? onFirstDrawn : undefined}
           />
         )}
       />
-      {viewer.controlsVisible && !ready && <TitleBar leading={<BackButton />} title={item.title} overlay />}
+      {viewer.controlsVisible && !ready && <TitleBar leading={backButton} title={item.title} overlay />}
       {viewer.controlsVisible && !ready && <ViewerControls model={model} items={items} theme={theme} />}
       {wallpaper instanceof WallpaperImageLoading && (
         // Taps pass through, so SET AS WALLPAPER can start again while a picture loads.
         <div data-viewer-spinner="" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
-          <CircularProgress aria-label="Loading" thickness={SPINNER_THICKNESS} />
+          {/* Turning only, so the compositor draws it: the crop runs on a main thread left free. */}
+          <CircularProgress aria-label="Loading" thickness={SPINNER_THICKNESS} disableShrink />
         </div>
       )}
     </div>
   );
   const cropScreen = ready && (
     <div data-crop-screen="" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background }}>
-      <TitleBar leading={<CloseCropButton cubit={model.image} />} title={item.title} overlay={false} />
+      <TitleBar leading={closeCropButton} title={item.title} overlay={false} />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <WallpaperCropView controller={model.crop} bytes={ready.bytes} aspect={screenAspectRatio(screen)} theme={theme} />
+        <WallpaperCropView
+          controller={model.crop}
+          bytes={ready.bytes}
+          aspect={screenAspectRatio(screen)}
+          theme={theme}
+          onFrameSettled={(rect) => model.image.anticipateCrop(rect)}
+        />
         <CropAndSetButton controller={model.crop} cubit={model.image} />
       </div>
     </div>

@@ -39,4 +39,34 @@ describe("ZoomablePicture", () => {
     expect(container.querySelector("[data-picture-drawn]")).not.toBeNull();
     expect({ width: img.style.width, height: img.style.height.replace(/(\.\d{3})\d+/, "$1") }).toEqual(drawn);
   });
+
+  it("draws a picture whose size is known ahead at that size at once, before it loads", () => {
+    const onDrawn = vi.fn();
+    const { container } = render(
+      <ZoomablePicture
+        src="/downloaded_assets/g/file_1.jpg"
+        failed={false}
+        alt="Picture"
+        heroTag="1"
+        viewport={{ width: 412, height: 915 }}
+        devicePixelRatio={2}
+        active
+        scaleState={ScaleState.initial}
+        scaleRequest={0}
+        onScaleState={() => undefined}
+        onTap={() => undefined}
+        onDrawn={onDrawn}
+        knownSize={{ width: 1000, height: 2000 }}
+      />,
+    );
+    const img = container.querySelector("img")!;
+    expect(container.querySelector('[data-hero-tag="1"][data-picture-drawn]')).not.toBeNull();
+    expect(container.querySelector('[aria-label="Loading"]')).toBeNull();
+    expect({ width: img.style.width, height: img.style.height }).toEqual({ width: "412px", height: "824px" });
+    Object.defineProperty(img, "naturalWidth", { value: 1000 });
+    Object.defineProperty(img, "naturalHeight", { value: 2000 });
+    fireEvent.load(img);
+    expect(onDrawn).toHaveBeenCalledTimes(1);
+    expect({ width: img.style.width, height: img.style.height }).toEqual({ width: "412px", height: "824px" });
+  });
 });

@@ -27,6 +27,8 @@ export interface ZoomablePictureProps {
   readonly onScaleState: (state: ScaleState) => void;
   readonly onTap: () => void;
   readonly onDrawn?: () => void;
+  /** The picture's natural size when it is known before it loads (decoded ahead): drawn at that size at once. */
+  readonly knownSize?: { readonly width: number; readonly height: number };
 }
 
 function targetScale(state: ScaleState, levels: ScaleLevels): number | undefined {
@@ -65,7 +67,7 @@ function useTapDetector(onTap: () => void) {
 
 export function ZoomablePicture(props: ZoomablePictureProps): ReactElement {
   const { viewport, active, scaleState, scaleRequest, onScaleState } = props;
-  const [natural, setNatural] = useState<{ width: number; height: number } | undefined>();
+  const [natural, setNatural] = useState<{ width: number; height: number } | undefined>(props.knownSize);
   const ref = useRef<ReactZoomPanPinchRef | null>(null);
   const gestureStartScale = useRef(1);
   const taps = useTapDetector(props.onTap);
@@ -153,7 +155,8 @@ export function ZoomablePicture(props: ZoomablePictureProps): ReactElement {
                 decoding="async"
                 onLoad={(event) => {
                   const img = event.currentTarget;
-                  setNatural({ width: img.naturalWidth, height: img.naturalHeight });
+                  const loaded = { width: img.naturalWidth, height: img.naturalHeight };
+                  setNatural((known) => (known?.width === loaded.width && known.height === loaded.height ? known : loaded));
                   props.onDrawn?.();
                 }}
                 style={{ width: content.width, height: content.height, display: "block", userSelect: "none" }}

@@ -80,9 +80,11 @@ export interface WallpaperCropViewProps {
   /** The frame's aspect ratio: the screen's width over its height. */
   readonly aspect: number;
   readonly theme: AppThemeData;
+  /** The frame as first shown, and wherever the user lets it go. */
+  readonly onFrameSettled?: (rect: CropRect) => void;
 }
 
-export function WallpaperCropView({ controller, bytes, aspect, theme }: WallpaperCropViewProps): ReactElement {
+export function WallpaperCropView({ controller, bytes, aspect, theme, onFrameSettled }: WallpaperCropViewProps): ReactElement {
   const [url, setUrl] = useState<string | undefined>();
   useEffect(() => {
     const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
@@ -93,9 +95,13 @@ export function WallpaperCropView({ controller, bytes, aspect, theme }: Wallpape
   const [natural, setNatural] = useState<{ width: number; height: number } | undefined>();
   const [editorRef, editor] = useElementSize();
 
+  const settled = useRef(onFrameSettled);
+  settled.current = onFrameSettled;
   useEffect(() => {
     if (!natural) return;
-    setCrop(toPercent(controller.setPicture(natural, aspect)));
+    const rect = controller.setPicture(natural, aspect);
+    setCrop(toPercent(rect));
+    settled.current?.(rect);
   }, [natural, aspect, controller]);
 
   // The picture fits the editor's area less the handle's reach on every side, so a frame at the
@@ -123,6 +129,7 @@ export function WallpaperCropView({ controller, bytes, aspect, theme }: Wallpape
             setCrop(percent);
             controller.rect = fromPercent(percent);
           }}
+          onComplete={(_pixels, percent) => settled.current?.(fromPercent(percent))}
           renderSelectionAddon={() => (
             <div style={{ position: "absolute", right: -CROP_HANDLE_RADIUS, bottom: -CROP_HANDLE_RADIUS, pointerEvents: "none" }}>
               {cropCornerDotBuilder(CROP_HANDLE_RADIUS * 2, "bottomRight", theme)}

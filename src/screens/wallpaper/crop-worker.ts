@@ -5,7 +5,15 @@ import { cropBitmapToJpeg } from "./picture-cropper";
 type Message =
   | { readonly kind: "prepare"; readonly bytes: Uint8Array }
   | { readonly kind: "release" }
-  | { readonly kind: "crop"; readonly id: number; readonly bytes?: Uint8Array; readonly rect: CropRect; readonly screen: ScreenMetrics };
+  | {
+      readonly kind: "crop";
+      readonly id: number;
+      readonly bytes?: Uint8Array;
+      readonly rect: CropRect;
+      readonly screen: ScreenMetrics;
+      /** Keep the decoded picture for the crops that follow. */
+      readonly keep?: boolean;
+    };
 
 let decoded: Promise<ImageBitmap> | undefined;
 
@@ -28,10 +36,17 @@ self.onmessage = async (event: MessageEvent<Message>) => {
   }
   if (message.kind === "release") return release();
   try {
-    const bitmap = await (message.bytes ? decode(message.bytes) : (decoded ?? Promise.reject(new Error("No picture to crop"))));
+    if (message.bytes && message.keep) {
+      release();
+      decoded = decode(message.bytes);
+    }
+    const held = message.bytes && !message.keep ? decode(message.bytes) : decoded;
+    const bitmap = await (held ?? Promise.reject(new Error("No picture to crop")));
     const jpeg = await cropBitmapToJpeg(bitmap, message.rect, message.screen);
-    bitmap.close();
-    decoded = undefined;
+    if (!message.keep && held !== undefined) {
+      if (held === decoded) decoded = undefined;
+      bitmap.close();
+    }
     self.postMessage({ id: message.id, jpeg: jpeg.buffer }, { transfer: [jpeg.buffer] });
   } catch (error) {
     self.postMessage({ id: message.id, error: String(error) });

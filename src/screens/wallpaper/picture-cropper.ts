@@ -8,6 +8,8 @@ export interface PictureCropper {
   release?(): void;
   /** JPEG bytes of `rect` of the picture, at most the screen's size in device pixels. */
   crop(bytes: Uint8Array, rect: CropRect, screen: ScreenMetrics): Promise<Uint8Array>;
+  /** As `crop`, keeping the decoded picture for the crops that follow (a crop made ahead of the tap). */
+  cropAhead?(bytes: Uint8Array, rect: CropRect, screen: ScreenMetrics): Promise<Uint8Array>;
 }
 
 export const JPEG_QUALITY = 0.92;
@@ -43,6 +45,10 @@ export class CanvasPictureCropper implements PictureCropper {
     } finally {
       this.release();
     }
+  }
+
+  async cropAhead(bytes: Uint8Array, rect: CropRect, screen: ScreenMetrics): Promise<Uint8Array> {
+    return cropBitmapToJpeg(await this.bitmapOf(bytes), rect, screen);
   }
 }
 
@@ -112,12 +118,23 @@ export class WorkerPictureCropper implements PictureCropper {
   crop(bytes: Uint8Array, rect: CropRect, screen: ScreenMetrics): Promise<Uint8Array> {
     const port = this.port;
     if (!port) return this.fallback.crop(bytes, rect, screen);
+    return this.send(port, bytes, rect, screen, false);
+  }
+
+  cropAhead(bytes: Uint8Array, rect: CropRect, screen: ScreenMetrics): Promise<Uint8Array> {
+    const port = this.port;
+    if (!port) return this.fallback.cropAhead?.(bytes, rect, screen) ?? this.fallback.crop(bytes, rect, screen);
+    return this.send(port, bytes, rect, screen, true);
+  }
+
+  private send(port: Worker, bytes: Uint8Array, rect: CropRect, screen: ScreenMetrics, keep: boolean): Promise<Uint8Array> {
     const id = this.nextId++;
     const reuse = this.prepared === bytes;
-    this.prepared = undefined;
+    // A kept picture stays decoded in the worker, as if prepared.
+    this.prepared = keep ? bytes : undefined;
     return new Promise<Uint8Array>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      port.postMessage({ kind: "crop", id, bytes: reuse ? undefined : bytes, rect, screen });
+      port.postMessage({ kind: "crop", id, bytes: reuse ? undefined : bytes, rect, screen, keep });
     });
   }
 }

@@ -35,6 +35,7 @@ function gate<T>() {
   return { promise, open, fail };
 }
 const jpeg = new Uint8Array([0xff, 0xd8, 9]);
+const aheadJpeg = new Uint8Array([0xff, 0xd8, 8]);
 const screen = { width: 411, height: 914, devicePixelRatio: 2 };
 const fullFrame = { x: 0, y: 0, width: 1, height: 1 };
 
@@ -56,6 +57,7 @@ function setup() {
     crop: vi.fn<PictureCropper["crop"]>(async () => jpeg),
     prepare: vi.fn<NonNullable<PictureCropper["prepare"]>>(),
     release: vi.fn<NonNullable<PictureCropper["release"]>>(),
+    cropAhead: vi.fn<NonNullable<PictureCropper["cropAhead"]>>(async () => aheadJpeg),
   };
   const setter = new WallpaperSetterCubit({ call: platformWallpaperCall(wallpaper), print: (m) => printed.push(m) });
   const image = new WallpaperImageCubit({
@@ -217,6 +219,43 @@ describe("WallpaperImageCubit", () => {
     expect(t.files.writes).toEqual(["/tmp/cropped_image.jpg", "/tmp/cropped_image.jpg"]);
     expect(t.files.files.get("/tmp/cropped_image.jpg")).toEqual(jpeg);
     expect(t.imageStates).toEqual(["loading", "ready", "loading", "cropped", "loading", "ready", "loading", "cropped"]);
+  });
+
+  it.each([
+    ["the frame it was made for", { x: 0.1, y: 0, width: 0.5, height: 1 }, undefined, aheadJpeg, 0],
+    ["a frame moved since", { x: 0.2, y: 0, width: 0.5, height: 1 }, undefined, jpeg, 1],
+    ["the frame it was made for, when it failed", { x: 0.1, y: 0, width: 0.5, height: 1 }, new Error("decode failed"), jpeg, 1],
+  ])("writes the crop made ahead of the tap only for %s", async (_name, tapped, aheadError, written, crops) => {
+    const t = setup();
+    if (aheadError) t.cropper.cropAhead.mockRejectedValueOnce(aheadError);
+    await t.image.loadImage(firstAsset);
+    t.image.anticipateCrop({ x: 0.1, y: 0, width: 0.5, height: 1 });
+    // The frame shown, then let go where it was: one crop.
+    t.image.anticipateCrop({ x: 0.1, y: 0, width: 0.5, height: 1 });
+    expect(t.cropper.cropAhead).toHaveBeenCalledTimes(1);
+    expect(t.cropper.cropAhead).toHaveBeenCalledWith(picture, { x: 0.1, y: 0, width: 0.5, height: 1 }, screen);
+    await t.image.cropAndSave(tapped);
+    expect(t.files.files.get("/tmp/cropped_image.jpg")).toEqual(written);
+    expect(t.cropper.crop).toHaveBeenCalledTimes(crops);
+    // Still in order: the spinner first, then the file, then the dialog's state.
+    expect(t.imageStates).toEqual(["loading", "ready", "loading", "cropped"]);
+  });
+
+  it("makes no crop ahead off the crop screen, and forgets one when the screen closes or a new picture comes", async () => {
+    const t = setup();
+    t.image.anticipateCrop(fullFrame);
+    expect(t.cropper.cropAhead).not.toHaveBeenCalled();
+    await t.image.loadImage(firstAsset);
+    t.image.anticipateCrop(fullFrame);
+    t.image.closeCrop();
+    await t.image.loadImage(firstAsset);
+    await t.image.cropAndSave(fullFrame);
+    expect(t.files.files.get("/tmp/cropped_image.jpg")).toEqual(jpeg);
+    await t.image.loadImage(firstAsset);
+    t.image.anticipateCrop(fullFrame);
+    await t.image.loadImage(firstAsset);
+    await t.image.cropAndSave(fullFrame);
+    expect(t.cropper.crop).toHaveBeenCalledTimes(2);
   });
 
   it.each([

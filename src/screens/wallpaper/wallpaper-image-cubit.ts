@@ -39,6 +39,14 @@ export class WallpaperLoadTimeoutError extends Error {
   }
 }
 
+function sameRect(a: CropRect, b: CropRect): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
+function sameScreen(a: ScreenMetrics, b: ScreenMetrics): boolean {
+  return a.width === b.width && a.height === b.height && a.devicePixelRatio === b.devicePixelRatio;
+}
+
 /** A connection failure: fetch reports it as a TypeError, some engines as a NetworkError. */
 export function isSocketError(error: unknown): boolean {
   if (error instanceof TypeError) return true;
@@ -50,6 +58,8 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
   /** Counts flows; a flow that is no longer the latest emits and writes nothing. */
   private flow = 0;
   private busy = false;
+  /** The crop made ahead of the tap for the frame as it last settled. */
+  private ahead: { readonly bytes: Uint8Array; readonly rect: CropRect; readonly screen: ScreenMetrics; readonly jpeg: Promise<Uint8Array> } | undefined;
 
   constructor(private readonly deps: WallpaperImageDeps) {
     super(new WallpaperImageIdle());
@@ -66,6 +76,7 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
    */
   async loadImage(image: ImageSource): Promise<void> {
     if (this.isClosed) return;
+    this.ahead = undefined;
     const flow = this.begin();
     try {
       const bytes = await this.withTimeout(this.bytesOf(image));
@@ -92,7 +103,7 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
     if (!(state instanceof WallpaperImageReady) || this.busy) return;
     const flow = this.begin();
     try {
-      const jpeg = await this.deps.cropper.crop(state.bytes, rect, this.deps.screen());
+      const jpeg = await this.cropOf(state.bytes, rect, this.deps.screen());
       await this.save(jpeg, flow);
     } catch (error) {
       this.deps.print(String(error));
@@ -100,6 +111,35 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
     } finally {
       this.end(flow);
     }
+  }
+
+  /**
+   * The crop frame has settled on `rect` (shown, or let go): crops it now, so that a tap on
+   * "Crop and set as wallpaper" with the frame still there finds the picture made.
+   */
+  anticipateCrop(rect: CropRect): void {
+    const state = this.state;
+    const cropAhead = this.deps.cropper.cropAhead?.bind(this.deps.cropper);
+    if (!(state instanceof WallpaperImageReady) || this.busy || !cropAhead) return;
+    const screen = this.deps.screen();
+    // The same frame reported again (shown, then let go untouched) is being cropped already.
+    if (this.aheadFits(state.bytes, rect, screen)) return;
+    const jpeg = cropAhead(state.bytes, rect, screen);
+    jpeg.catch(() => undefined);
+    this.ahead = { bytes: state.bytes, rect: { ...rect }, screen: { ...screen }, jpeg };
+  }
+
+  /** The crop made ahead when it is of this very frame, else a new one; a failed one is made again. */
+  private cropOf(bytes: Uint8Array, rect: CropRect, screen: ScreenMetrics): Promise<Uint8Array> {
+    const ahead = this.aheadFits(bytes, rect, screen) ? this.ahead : undefined;
+    this.ahead = undefined;
+    const crop = () => this.deps.cropper.crop(bytes, rect, screen);
+    return ahead ? ahead.jpeg.catch(crop) : crop();
+  }
+
+  private aheadFits(bytes: Uint8Array, rect: CropRect, screen: ScreenMetrics): boolean {
+    const ahead = this.ahead;
+    return !!ahead && ahead.bytes === bytes && sameRect(ahead.rect, rect) && sameScreen(ahead.screen, screen);
   }
 
   /** Writes the cropped JPEG to the temporary file, once no platform call reads it, and emits it. */
@@ -132,6 +172,7 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
   closeCrop(): void {
     if (!(this.state instanceof WallpaperImageReady)) return;
     this.flow += 1;
+    this.ahead = undefined;
     this.busy = false;
     this.deps.cropper.release?.();
     this.emit(new WallpaperImageIdle());
@@ -139,6 +180,7 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
 
   override close(): void {
     this.flow += 1;
+    this.ahead = undefined;
     this.deps.cropper.release?.();
     super.close();
   }

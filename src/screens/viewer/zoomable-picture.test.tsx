@@ -1,9 +1,28 @@
+import type { ComponentProps } from "react";
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScaleState } from "./viewer-state";
 import { ZoomablePicture } from "./zoomable-picture";
 
 afterEach(cleanup);
+
+/** A picture on a 412 x 915 screen at its initial scale, with the given source and callbacks. */
+function renderPicture(props: Pick<ComponentProps<typeof ZoomablePicture>, "src" | "heroTag" | "onDrawn" | "knownSize">) {
+  return render(
+    <ZoomablePicture
+      failed={false}
+      alt="Picture"
+      viewport={{ width: 412, height: 915 }}
+      devicePixelRatio={2}
+      active
+      scaleState={ScaleState.initial}
+      scaleRequest={0}
+      onScaleState={() => undefined}
+      onTap={() => undefined}
+      {...props}
+    />,
+  );
+}
 
 describe("ZoomablePicture", () => {
   it.each([
@@ -13,22 +32,7 @@ describe("ZoomablePicture", () => {
     const onDrawn = vi.fn();
     // React reports a size it cannot draw (NaN) here, and keeps the size drawn before.
     const reported = vi.spyOn(console, "error");
-    const { container } = render(
-      <ZoomablePicture
-        src="https://storage.test/picture.jpg"
-        failed={false}
-        alt="Picture"
-        heroTag="0"
-        viewport={{ width: 412, height: 915 }}
-        devicePixelRatio={2}
-        active
-        scaleState={ScaleState.initial}
-        scaleRequest={0}
-        onScaleState={() => undefined}
-        onTap={() => undefined}
-        onDrawn={onDrawn}
-      />,
-    );
+    const { container } = renderPicture({ src: "https://storage.test/picture.jpg", heroTag: "0", onDrawn });
     const img = container.querySelector("img")!;
     Object.defineProperty(img, "naturalWidth", { value: naturalWidth });
     Object.defineProperty(img, "naturalHeight", { value: naturalHeight });
@@ -42,23 +46,12 @@ describe("ZoomablePicture", () => {
 
   it("draws a picture whose size is known ahead at that size at once, before it loads", () => {
     const onDrawn = vi.fn();
-    const { container } = render(
-      <ZoomablePicture
-        src="/downloaded_assets/g/file_1.jpg"
-        failed={false}
-        alt="Picture"
-        heroTag="1"
-        viewport={{ width: 412, height: 915 }}
-        devicePixelRatio={2}
-        active
-        scaleState={ScaleState.initial}
-        scaleRequest={0}
-        onScaleState={() => undefined}
-        onTap={() => undefined}
-        onDrawn={onDrawn}
-        knownSize={{ width: 1000, height: 2000 }}
-      />,
-    );
+    const { container } = renderPicture({
+      src: "/downloaded_assets/g/file_1.jpg",
+      heroTag: "1",
+      onDrawn,
+      knownSize: { width: 1000, height: 2000 },
+    });
     const img = container.querySelector("img")!;
     expect(container.querySelector('[data-hero-tag="1"][data-picture-drawn]')).not.toBeNull();
     expect(container.querySelector('[aria-label="Loading"]')).toBeNull();

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { AppNavigator } from "../../platform/navigator/app-navigator";
 import { NavigatorView } from "../../platform/navigator/NavigatorView";
@@ -11,6 +10,7 @@ import type { StringStorage } from "../../platform/preferences/types";
 import { installPlatform, resetPlatform, type LaunchMode, type UrlLauncher } from "../../platform/registry";
 import { useCubitState } from "../../platform/state/hooks";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
+import { withRootOutsideAct } from "../../platform/outside-act";
 import { useConsentCubit } from "./consent-context";
 import { ConsentCubit, consentCheckErrorHint, consentWriteErrorHint } from "./consent-cubit";
 import { ConsentDialogPresenter, openPrivacyTermsLink } from "./consent-flow";
@@ -137,12 +137,7 @@ describe("ConsentGate", () => {
   it("opens one dialog under StrictMode also when the check is decided before the effects run", async () => {
     // Outside act, as in a browser: the check can finish between the render and its effects, so
     // the cubit that StrictMode's rehearsal closes may already have shown its dialog.
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    const container = document.body.appendChild(document.createElement("div"));
-    const root = createRoot(container);
-    try {
+    await withRootOutsideAct(async (root) => {
       const key = createNavigatorKey();
       const navigator = new AppNavigator({ routes: new Map([["/splash", () => <SplashProbe />]]), initialRoute: "/splash" });
       root.render(
@@ -159,11 +154,7 @@ describe("ConsentGate", () => {
       await waitFor(() => expect(stateText()).toBe("ConsentAccepted"));
       expect(navigator.stack.map((route) => route.kind)).toEqual(["page"]);
       expect(fakes.appClose.closeCount).toBe(0);
-    } finally {
-      root.unmount();
-      container.remove();
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
-    }
+    });
   });
 
   it("DECLINE closes the app at once and stores nothing", async () => {

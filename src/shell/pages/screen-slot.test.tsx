@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, NavigatorView } from "../../platform/navigator";
 import type { RouteBuilder } from "../../platform/navigator/types";
 import { resetPlatform } from "../../platform/registry";
 import { installFakePlatform, type FakePlatform } from "../../platform/testing";
+import { withRootOutsideAct } from "../../platform/outside-act";
 import { lazyScreen, ScreenLoadBoundary, SCREEN_LOAD_RETRY_TEXT, screenLoadErrorHint } from "./screen-slot";
 
 let fakes: FakePlatform;
@@ -48,12 +48,7 @@ describe("lazyScreen", () => {
   it("shows the screen as soon as a chunk that was still loading arrives, without React's reveal pacing", async () => {
     // Outside act, as in a browser, where React holds back content that replaces a fallback shown
     // moments before until 300 ms after that fallback.
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    const container = document.body.appendChild(document.createElement("div"));
-    const root = createRoot(container);
-    try {
+    await withRootOutsideAct(async (root) => {
       const chunk = deferred<typeof Page>();
       const { View } = lazyScreen(() => chunk.promise);
       root.render(<View title="Images" />);
@@ -61,11 +56,7 @@ describe("lazyScreen", () => {
       chunk.resolve(Page);
       expect(await afterTurns(20, () => screen.queryByRole("heading", { name: "Images" }) !== null)).toBe(true);
       expect(screen.queryByRole("progressbar")).toBeNull();
-    } finally {
-      root.unmount();
-      container.remove();
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
-    }
+    });
   });
 
   it("shows the page's progress indicator while the chunk loads, then the screen", async () => {

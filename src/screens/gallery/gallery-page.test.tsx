@@ -114,11 +114,17 @@ describe("GalleryPage", () => {
     expect(fakes.cloudStorage.urlCalls).toEqual(["a.jpg", "b.jpg", "c.jpg"]);
   });
 
-  it("opens one viewer for two quick taps, on the tapped picture", async () => {
+  /** A packaged gallery of nine pictures over a page below, once its tiles show. */
+  async function renderNineTiles() {
     const items = Array.from({ length: 9 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/f${i}.jpg`), `- (${i})`, "", ""));
     const { appConfig } = makeFixture();
     const { navigator } = renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true, navigation, snackBars });
     await waitFor(() => expect(tiles().length).toBe(9));
+    return navigator;
+  }
+
+  it("opens one viewer for two quick taps, on the tapped picture", async () => {
+    const navigator = await renderNineTiles();
     const before = navigator.stack.length;
     fireEvent.click(tiles()[7]);
     fireEvent.click(tiles()[7]);
@@ -129,10 +135,7 @@ describe("GalleryPage", () => {
   });
 
   it("opens the viewer again once the gallery is back on top", async () => {
-    const items = Array.from({ length: 9 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/f${i}.jpg`), `- (${i})`, "", ""));
-    const { appConfig } = makeFixture();
-    const { navigator } = renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true, navigation, snackBars });
-    await waitFor(() => expect(tiles().length).toBe(9));
+    const navigator = await renderNineTiles();
     const before = navigator.stack.length;
     fireEvent.click(tiles()[7]);
     await waitFor(() => expect(navigator.stack.length).toBe(before + 1));
@@ -147,10 +150,7 @@ describe("GalleryPage", () => {
 
   it("flies the tapped tile's picture into the viewer's page once that page has drawn it", async () => {
     fakes.viewTransitions.supported = true;
-    const items = Array.from({ length: 9 }, (_, i) => new GalleryItem(new AssetImage(`downloaded_assets/g/f${i}.jpg`), `- (${i})`, "", ""));
-    const { appConfig } = makeFixture();
-    const { navigator } = renderFrame(<GalleryPage config={withSource(new AssetContentSource(items))} />, appConfig, { below: true, navigation, snackBars });
-    await waitFor(() => expect(tiles().length).toBe(9));
+    const navigator = await renderNineTiles();
     const tilePicture = tiles()[5].querySelector('[data-hero-tag="5"]');
     fireEvent.click(tiles()[5]);
     const viewerPicture = await waitFor(() => document.querySelector<HTMLImageElement>('[data-image-viewer] [data-hero-tag="5"] img')!);

@@ -153,6 +153,56 @@ describe("NavigatorView", () => {
     await expect(result).resolves.toBe("Lock screen");
   });
 
+  describe("focus of a freshly opened overlay", () => {
+    function Fields() {
+      return <input aria-label="Name" autoFocus />;
+    }
+    const drawFrame = () =>
+      act(() => {
+        vi.advanceTimersToNextFrame();
+        vi.runOnlyPendingTimers();
+      });
+
+    it.each([
+      { case: "a dialog", open: (n: AppNavigator) => void showDialogRoute(n, () => <p>Set wallpaper</p>), focused: "dialog" },
+      { case: "a dialog whose content took focus", open: (n: AppNavigator) => void showDialogRoute(n, () => <Fields />), focused: "field" },
+    ])("$case: focus moves in after its first frame, not in the commit", ({ open, focused }) => {
+      vi.useFakeTimers();
+      try {
+        const { navigator } = setup();
+        const before = document.activeElement;
+        act(() => open(navigator));
+        const dialog = screen.getByRole("dialog");
+        if (focused === "dialog") expect(document.activeElement).toBe(before);
+        drawFrame();
+        expect(document.activeElement).toBe(focused === "dialog" ? dialog : screen.getByRole("textbox", { name: "Name" }));
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("leaves focus alone when the overlay closes before its frame, or another one covers it", () => {
+      vi.useFakeTimers();
+      try {
+        const { navigator } = setup();
+        const before = document.activeElement;
+        act(() => void showDialogRoute(navigator, () => <p>Set wallpaper</p>));
+        act(() => void navigator.pop());
+        drawFrame();
+        expect(document.activeElement).toBe(before);
+
+        act(() => {
+          void showDialogRoute(navigator, () => <p>Set wallpaper</p>);
+          void showDialogRoute(navigator, () => <p>Rate app</p>);
+        });
+        drawFrame();
+        expect(document.activeElement).toBe(screen.getByText("Rate app").closest('[role="dialog"]'));
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it("sets the navigator key while mounted", () => {
     const { navigator, key, unmount } = setup();
     expect(key.current).toBe(navigator);

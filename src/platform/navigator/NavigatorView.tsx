@@ -83,6 +83,18 @@ function layerStates(stack: readonly AppRoute[]): LayerState[] {
   }));
 }
 
+/** Runs `task` in a task of its own once the next frame has been drawn; returns what cancels it. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Must give each route the same frame every time, or its content would be built anew. */
 export type RouteWrapper = (route: AppRoute, body: ReactNode) => ReactNode;
 
@@ -129,11 +141,16 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, visible, interac
     [navigator, route],
   );
   const overlayRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Move focus into a freshly opened overlay unless its content took it already.
-    const layer = overlayRef.current;
-    if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
-  }, []);
+  useEffect(
+    () =>
+      // Move focus into a freshly opened overlay unless its content took it already. Only once its
+      // first frame is drawn: focusing in the commit would force a style pass in that long task.
+      afterNextFrame(() => {
+        const layer = overlayRef.current;
+        if (layer?.isConnected && !layer.inert && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+      }),
+    [],
+  );
 
   if (route.kind === "page") {
     return (

@@ -4,7 +4,6 @@ import { Fragment, useState, type MouseEvent, type ReactElement, type ReactNode 
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Tooltip from "@mui/material/Tooltip";
 import { Capacitor } from "@capacitor/core";
 import { SearchType, type ActivityConfig } from "../../config/activity-config";
 import type { AppConfig } from "../../config/app-config";
@@ -13,6 +12,7 @@ import { useMaybeNavigator, type Navigator } from "../../platform/navigator";
 import { appConfigProvider } from "../app-providers";
 import { DEFAULT_ICON_SIZE, MaterialIcon, MaterialIcons } from "../icons";
 import { OpenSearch, type SearchVisibilityBloc } from "../search/search-visibility-bloc";
+import { IdleTooltip } from "./idle-tooltip";
 import { useScaffold } from "./scaffold-context";
 import { useMaybeSearchVisibilityBloc } from "./search-providers";
 import { shareAppWithNotice, useNotice, useShareApp } from "./share-notice";
@@ -101,7 +101,7 @@ function ActionIconButton({ label, tooltip, codePoint, onPress }: ActionIconButt
       <MaterialIcon codePoint={codePoint} size={iconSize} />
     </IconButton>
   );
-  return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
+  return tooltip ? <IdleTooltip title={tooltip}>{button}</IdleTooltip> : button;
 }
 
 /** Opens the search overlay of the nearest frame. */
@@ -238,7 +238,7 @@ export function OverflowMenuButton({ items, context, theme }: OverflowMenuButton
 
   return (
     <>
-      <Tooltip title={OVERFLOW_MENU_LABEL}>
+      <IdleTooltip title={OVERFLOW_MENU_LABEL}>
         <IconButton
           color="inherit"
           aria-label={OVERFLOW_MENU_LABEL}
@@ -249,7 +249,7 @@ export function OverflowMenuButton({ items, context, theme }: OverflowMenuButton
         >
           <MaterialIcon codePoint={MaterialIcons.moreVert} size={iconSize} />
         </IconButton>
-      </Tooltip>
+      </IdleTooltip>
       <Menu
         open={anchor !== null}
         anchorEl={anchor}

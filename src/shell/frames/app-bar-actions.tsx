@@ -4,6 +4,7 @@ import { Fragment, useState, type MouseEvent, type ReactElement, type ReactNode 
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
+import Tooltip from "@mui/material/Tooltip";
 import { Capacitor } from "@capacitor/core";
 import { SearchType, type ActivityConfig } from "../../config/activity-config";
 import type { AppConfig } from "../../config/app-config";
@@ -238,7 +239,8 @@ export function OverflowMenuButton({ items, context, theme }: OverflowMenuButton
 
   return (
     <>
-      <IdleTooltip title={OVERFLOW_MENU_LABEL}>
+      {/* Built at once: the open menu holds this button as its anchor and gives focus back to it. */}
+      <Tooltip title={OVERFLOW_MENU_LABEL}>
         <IconButton
           color="inherit"
           aria-label={OVERFLOW_MENU_LABEL}
@@ -249,7 +251,7 @@ export function OverflowMenuButton({ items, context, theme }: OverflowMenuButton
         >
           <MaterialIcon codePoint={MaterialIcons.moreVert} size={iconSize} />
         </IconButton>
-      </IdleTooltip>
+      </Tooltip>
       <Menu
         open={anchor !== null}
         anchorEl={anchor}

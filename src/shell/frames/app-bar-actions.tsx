@@ -13,6 +13,7 @@ import { useMaybeNavigator, type Navigator } from "../../platform/navigator";
 import { appConfigProvider } from "../app-providers";
 import { DEFAULT_ICON_SIZE, MaterialIcon, MaterialIcons } from "../icons";
 import { OpenSearch, type SearchVisibilityBloc } from "../search/search-visibility-bloc";
+import { IdleTooltip } from "./idle-tooltip";
 import { useScaffold } from "./scaffold-context";
 import { useMaybeSearchVisibilityBloc } from "./search-providers";
 import { shareAppWithNotice, useNotice, useShareApp } from "./share-notice";
@@ -101,7 +102,7 @@ function ActionIconButton({ label, tooltip, codePoint, onPress }: ActionIconButt
       <MaterialIcon codePoint={codePoint} size={iconSize} />
     </IconButton>
   );
-  return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
+  return tooltip ? <IdleTooltip title={tooltip}>{button}</IdleTooltip> : button;
 }
 
 /** Opens the search overlay of the nearest frame. */
@@ -238,6 +239,7 @@ export function OverflowMenuButton({ items, context, theme }: OverflowMenuButton
 
   return (
     <>
+      {/* Built at once: the open menu holds this button as its anchor and gives focus back to it. */}
       <Tooltip title={OVERFLOW_MENU_LABEL}>
         <IconButton
           color="inherit"

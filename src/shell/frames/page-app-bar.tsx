@@ -4,7 +4,6 @@ import { useCallback, useSyncExternalStore, type CSSProperties, type ReactElemen
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import { argbToCss } from "../../config/styles";
 import { textStyleToCss, onPrimarySurfaceColor, type AppThemeData } from "../../config/theme";
 import { useBackAction, useMaybeCurrentRoute, useMaybeNavigator } from "../../platform/navigator";
@@ -22,6 +21,7 @@ import {
 } from "./app-bar-actions";
 import { TOOLBAR_HEIGHT } from "./collapsing-header";
 import { DEFAULT_APP_BAR_ELEVATION, leadingControlFor } from "./frame-rules";
+import { IdleTooltip } from "./idle-tooltip";
 import { useScaffold } from "./scaffold-context";
 import { SearchVisibilityScope, useSearchVisibilityBloc } from "./search-providers";
 
@@ -55,7 +55,7 @@ export function AppBarLeading({ showLeading }: { readonly showLeading: boolean }
   const label = drawer ? OPEN_DRAWER_LABEL : BACK_LABEL;
   return (
     <div data-app-bar-leading={control} style={{ width: TOOLBAR_HEIGHT, flex: "none", display: "flex", justifyContent: "center" }}>
-      <Tooltip title={label}>
+      <IdleTooltip title={label}>
         <IconButton
           color="inherit"
           aria-label={label}
@@ -64,7 +64,7 @@ export function AppBarLeading({ showLeading }: { readonly showLeading: boolean }
         >
           <MaterialIcon codePoint={drawer ? MaterialIcons.menu : MaterialIcons.arrowBack} size={iconSize} />
         </IconButton>
-      </Tooltip>
+      </IdleTooltip>
     </div>
   );
 }

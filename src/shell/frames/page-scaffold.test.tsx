@@ -140,6 +140,28 @@ describe("PageScaffold", () => {
     await waitFor(() => expect(fade()).toBe("body"));
   });
 
+  it("builds the results layer when results are first shown and keeps it, faded out and inert, for the empty query", async () => {
+    const { appConfig, galleries } = makeFixture();
+    renderFrame(<PageScaffold config={galleries[0]} body={<p>pictures</p>} />, appConfig, { below: true, navigation });
+    const results = () => document.querySelector<HTMLElement>("[data-page-results]");
+    const body = document.querySelector<HTMLElement>("[data-page-body]")!;
+    expect(results()).toBeNull();
+    expect(body.style.opacity).toBe("1");
+
+    fireEvent.click(within(header()).getByRole("button", { name: "Search" }));
+    const field = within(header()).getByRole("textbox");
+    fireEvent.change(field, { target: { value: "photo" } });
+    await waitFor(() => expect(results()?.style.opacity).toBe("1"));
+    expect(results()!.style.transition).toContain("opacity 200ms linear");
+    expect(body.style.opacity).toBe("0");
+
+    fireEvent.change(field, { target: { value: "" } });
+    await waitFor(() => expect(body.style.opacity).toBe("1"));
+    expect(results()!.style.opacity).toBe("0");
+    expect(results()!.hasAttribute("inert")).toBe(true);
+    expect(body.hasAttribute("inert")).toBe(false);
+  });
+
   it("searches one tag source for every keystroke, with the query cut to its bound", async () => {
       const { appConfig, galleries } = makeFixture();
       const sources = new Set<unknown>();

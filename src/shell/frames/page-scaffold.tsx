@@ -4,6 +4,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -12,7 +13,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import Fade from "@mui/material/Fade";
 import { ThemeProvider } from "@mui/material/styles";
 import { SearchType, type ActivityConfig } from "../../config/activity-config";
 import type { AppDrawer } from "../../config/activity-entry";
@@ -121,6 +121,44 @@ export function useDrawerEdgeSwipe(onOpen: (() => void) | undefined): EdgeSwipeH
 
 const layerStyle: CSSProperties = { position: "absolute", inset: 0, overflow: "auto" };
 
+interface FadeLayerProps extends HTMLAttributes<HTMLDivElement> {
+  readonly shown: boolean;
+  /** Fade in when first mounted shown, instead of starting opaque. */
+  readonly appear?: boolean;
+}
+
+/**
+ * One layer of the cross-fade: a linear opacity transition, hidden from view and from assistive
+ * technology once faded out. The one fading out takes no input or focus.
+ */
+function FadeLayer({ shown, appear = false, style, children, ...attributes }: FadeLayerProps): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const [opaque, setOpaque] = useState(shown && !appear);
+  useLayoutEffect(() => {
+    if (opaque === shown) return;
+    // The layer's current opacity is settled first, so the change is animated.
+    ref.current?.getBoundingClientRect();
+    setOpaque(shown);
+  }, [opaque, shown]);
+  return (
+    <div
+      {...attributes}
+      ref={ref}
+      inert={!shown || undefined}
+      style={{
+        ...layerStyle,
+        ...style,
+        pointerEvents: shown ? undefined : "none",
+        opacity: opaque ? 1 : 0,
+        visibility: opaque || shown ? undefined : "hidden",
+        transition: `opacity ${SEARCH_CROSS_FADE_MS}ms linear, visibility 0s linear ${opaque ? 0 : SEARCH_CROSS_FADE_MS}ms`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 export interface SearchCrossFadeProps {
   readonly cubit: SearchCubit;
   /** The screen's own content. */
@@ -131,24 +169,23 @@ export interface SearchCrossFadeProps {
 
 /**
  * Fades between the screen's content (while the search is idle) and the results (while a query
- * runs, has answered or failed). Both stay mounted; the one fading out takes no input or focus.
+ * runs, has answered or failed). The results layer is built when first shown and then kept.
  */
 export function SearchCrossFade({ cubit, body, results }: SearchCrossFadeProps): ReactElement {
   const state = useCubitState(cubit);
   const showResults = showsSearchResults(state);
-  const fade = { timeout: SEARCH_CROSS_FADE_MS, easing: "linear", appear: false } as const;
+  const [resultsBuilt, setResultsBuilt] = useState(showResults);
+  if (showResults && !resultsBuilt) setResultsBuilt(true);
   return (
     <div data-search-cross-fade={showResults ? "results" : "body"} style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
-      <Fade in={!showResults} {...fade}>
-        <div data-page-body="" inert={showResults || undefined} style={{ ...layerStyle, pointerEvents: showResults ? "none" : undefined }}>
-          {body}
-        </div>
-      </Fade>
-      <Fade in={showResults} {...fade}>
-        <div data-page-results="" inert={!showResults || undefined} style={{ ...layerStyle, pointerEvents: showResults ? undefined : "none" }}>
+      <FadeLayer data-page-body="" shown={!showResults}>
+        {body}
+      </FadeLayer>
+      {resultsBuilt ? (
+        <FadeLayer data-page-results="" shown={showResults} appear>
           {results ?? <PageSearchResults cubit={cubit} />}
-        </div>
-      </Fade>
+        </FadeLayer>
+      ) : null}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The search panel over the app bar: slides in from the right while the search is open, and takes
 // the system back action while it is.
-import { type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import type { AppThemeData } from "../../config/theme";
 import { useBackHandler } from "../../platform/navigator";
 import { useCubitState } from "../../platform/state/hooks";
@@ -63,6 +63,10 @@ export interface SearchOverlayProps {
 export function SearchOverlay({ visibility, onSubmitted, height, theme }: SearchOverlayProps): ReactElement {
   const state = useCubitState(visibility);
   const visible = state.kind !== "closed";
+  // The field is built the first time the search opens, then kept, so a page that never
+  // searches does not pay for it.
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
   const resolvedTheme = useSearchTheme(theme);
   const colors = resolvedTheme ? searchColors(resolvedTheme) : undefined;
 
@@ -90,7 +94,7 @@ export function SearchOverlay({ visibility, onSubmitted, height, theme }: Search
     >
       <SlideReveal visible={visible}>
         <div role="search" style={panel}>
-          <SearchField visibility={visibility} onSubmitted={onSubmitted} theme={theme} />
+          {opened ? <SearchField visibility={visibility} onSubmitted={onSubmitted} theme={theme} /> : null}
         </div>
       </SlideReveal>
     </div>

@@ -73,6 +73,17 @@ describe("SearchOverlay", () => {
     expect(document.activeElement).toBe(view.getByRole("textbox", { name: "Search" }));
   });
 
+  it("builds the field when the search first opens and keeps it, cleared, once closed", () => {
+    const { bloc } = renderOverlayPage();
+    expect(document.querySelector("[data-search-overlay] input")).toBeNull();
+    act(() => bloc.openSearch());
+    const field = view.getByRole("textbox", { name: "Search" });
+    fireEvent.change(field, { target: { value: "cars" } });
+    act(() => bloc.closeSearch());
+    expect(document.querySelector("[data-search-overlay] input")).toBe(field);
+    expect(field).toHaveProperty("value", "");
+  });
+
   it("submits the text on every change and the empty text when the back arrow closes it", async () => {
     const { bloc, onSubmitted } = renderOverlayPage();
     act(() => bloc.openSearch());

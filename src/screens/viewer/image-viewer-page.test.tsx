@@ -211,6 +211,23 @@ describe("ImageViewerPage", () => {
     ]);
   });
 
+  it("the crop screen builds the location rows' styles ahead, unseen and out of reach, before any tap", async () => {
+    const styled = () => [...document.querySelectorAll("style")].some((style) => style.textContent?.includes("MuiListItemButton-root"));
+    open(2);
+    fireEvent.click(screen.getByRole("button", { name: /SET AS WALLPAPER/ }));
+    await waitFor(() => expect(document.querySelector("[data-crop-screen]")).not.toBeNull());
+    await waitFor(() => expect(document.querySelector("[data-location-dialog-warm-up]")).not.toBeNull());
+    const warmUp = document.querySelector<HTMLElement>("[data-location-dialog-warm-up]")!;
+    expect(warmUp.style.display).toBe("none");
+    expect(warmUp.getAttribute("aria-hidden")).toBe("true");
+    expect(styled()).toBe(true);
+    expect(screen.queryByRole("button", { name: "Home screen" })).toBeNull();
+    expect(document.querySelector("[data-wallpaper-location-dialog]")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: /Crop and set as wallpaper/ }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Home screen" })).not.toBeNull());
+    expect(document.querySelector("[data-location-dialog-warm-up]")).toBeNull();
+  });
+
   it("a dialog closed outside sets nothing and shows nothing", async () => {
     open(0);
     fireEvent.click(screen.getByRole("button", { name: /SET AS WALLPAPER/ }));

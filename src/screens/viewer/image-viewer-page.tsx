@@ -26,7 +26,7 @@ import { shareOriginRect } from "../../shell/frames/share-service";
 import { MaterialIcon, MaterialIcons } from "../../shell/icons";
 import { CloseCropButton, CropAndSetButton, WallpaperCropView } from "../wallpaper/crop-view";
 import { screenAspectRatio } from "../wallpaper/crop-geometry";
-import { showWallpaperLocationDialog } from "../wallpaper/location-dialog";
+import { LocationDialogWarmUp, showWallpaperLocationDialog } from "../wallpaper/location-dialog";
 import { wallpaperImageListener, wallpaperSetterListener } from "../wallpaper/wallpaper-listeners";
 import { WallpaperImageLoading, WallpaperImageReady } from "../wallpaper/wallpaper-states";
 import { SET_AS_WALLPAPER_TEXT } from "../wallpaper/wallpaper-texts";
@@ -336,6 +336,7 @@ export function ImageViewerPage({ items, initialIndex, config, deps, onFirstPict
         />
         <CropAndSetButton controller={model.crop} cubit={model.image} />
       </div>
+      <LocationDialogWarmUp />
     </div>
   );
 

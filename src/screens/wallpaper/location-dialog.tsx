@@ -1,5 +1,5 @@
 // The "Set wallpaper" dialog: home screen, lock screen or both.
-import type { ReactElement } from "react";
+import { useEffect, useState, type ReactElement } from "react";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
@@ -23,6 +23,42 @@ export interface WallpaperLocationDialogProps {
   readonly onChoose: (location: WallpaperLocation) => void;
 }
 
+function LocationRows({ onChoose }: { readonly onChoose: (location: WallpaperLocation) => void }): ReactElement {
+  return (
+    // The rows are buttons, so the list is a plain box rather than a list of items.
+    <List component="div" disablePadding style={{ alignSelf: "stretch", paddingBottom: 12 }}>
+      {rows.map((row) => (
+        <ListItemButton key={row.location} style={{ paddingLeft: 24, paddingRight: 24 }} onClick={() => onChoose(row.location)}>
+          <ListItemIcon style={{ color: "inherit", minWidth: 56 }}>
+            <MaterialIcon codePoint={row.icon} />
+          </ListItemIcon>
+          <ListItemText primary={row.text} />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
+
+const ignoreChoice = (): void => undefined;
+
+/**
+ * The dialog's rows built once, unseen and out of reach, after the view holding this has shown:
+ * their list styles are then in place when the dialog opens.
+ */
+export function LocationDialogWarmUp(): ReactElement | null {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setBuilt(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!built) return null;
+  return (
+    <div data-location-dialog-warm-up="" aria-hidden inert style={{ display: "none" }}>
+      <LocationRows onChoose={ignoreChoice} />
+    </div>
+  );
+}
+
 export function WallpaperLocationDialog({ theme, onChoose }: WallpaperLocationDialogProps): ReactElement {
   const titleId = useDialogTitleId();
   return (
@@ -43,17 +79,7 @@ export function WallpaperLocationDialog({ theme, onChoose }: WallpaperLocationDi
       <div id={titleId} style={{ ...textStyleToCss(theme.textTheme.headline6), padding: "24px 24px 20px 24px" }}>
         {SET_WALLPAPER_TITLE}
       </div>
-      {/* The rows are buttons, so the list is a plain box rather than a list of items. */}
-      <List component="div" disablePadding style={{ alignSelf: "stretch", paddingBottom: 12 }}>
-        {rows.map((row) => (
-          <ListItemButton key={row.location} style={{ paddingLeft: 24, paddingRight: 24 }} onClick={() => onChoose(row.location)}>
-            <ListItemIcon style={{ color: "inherit", minWidth: 56 }}>
-              <MaterialIcon codePoint={row.icon} />
-            </ListItemIcon>
-            <ListItemText primary={row.text} />
-          </ListItemButton>
-        ))}
-      </List>
+      <LocationRows onChoose={onChoose} />
     </div>
   );
 }

@@ -36,3 +36,22 @@ export async function back(page: Page): Promise<void> {
 export function grid(page: Page): Locator {
   return topFrame(page).locator("[data-gallery-grid]");
 }
+
+/**
+ * The tile count of the top grid once it has built its rows ahead: the first build makes only the
+ * rows on screen and adds the rest when the page is idle, so this waits for an idle moment after it.
+ */
+export async function settledTileCount(page: Page): Promise<number> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const frame = () => new Promise<void>((next) => requestAnimationFrame(() => next()));
+        void frame()
+          .then(() => new Promise<void>((next) => requestIdleCallback(() => next(), { timeout: 2000 })))
+          .then(frame)
+          .then(frame)
+          .then(() => resolve());
+      }),
+  );
+  return grid(page).locator("[data-gallery-tile]").count();
+}

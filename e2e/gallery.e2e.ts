@@ -3,7 +3,7 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser } from "./browser.ts";
-import { back, grid, openGallery, startApp, topFrame } from "./gallery-pages.ts";
+import { back, grid, openGallery, settledTileCount, startApp, topFrame } from "./gallery-pages.ts";
 
 afterAll(closeBrowser);
 
@@ -27,9 +27,15 @@ async function collectTiles(page: Page): Promise<Map<number, string>> {
   return seen;
 }
 
+function tileLabels(page: Page): Promise<(string | null)[]> {
+  return grid(page).locator("[data-gallery-tile]").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("aria-label")));
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await grid(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
+
+
 
 describe("galleries", () => {
   test('"Corvane #1" shows its 51 pictures in the listed order', async () => {
@@ -50,7 +56,7 @@ describe("galleries", () => {
     await openGallery(page, "Anchor Wallpaper");
     await grid(page).locator('[data-gallery-tile="0"] img').waitFor({ timeout: 15_000 });
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/anchor.png` });
-    const firstPage = await grid(page).locator("[data-gallery-tile]").count();
+    const firstPage = await settledTileCount(page);
     await scrollToEnd(page);
     await grid(page).locator(`[data-gallery-tile="${firstPage}"]`).waitFor({ timeout: 15_000 });
     expect(await grid(page).locator(`[data-gallery-tile="${firstPage}"]`).getAttribute("aria-label")).toMatch(/^picture_\d{3}\.jpg$/);
@@ -70,7 +76,7 @@ describe("galleries", () => {
     });
     await openGallery(page, "Anchor Wallpaper");
     await grid(page).locator('[data-gallery-tile="0"] img').waitFor({ timeout: 15_000 });
-    const tiles = await grid(page).locator("[data-gallery-tile]").count();
+    const tiles = await settledTileCount(page);
     const listings = asked.filter((path) => /\/o\?/.test(path));
     const metadata = asked.filter((path) => !/\/o\?/.test(path));
     expect(listings).toHaveLength(1);
@@ -84,12 +90,14 @@ describe("galleries", () => {
     const { page, context } = await startApp();
     await openGallery(page, "Betta Fish Wallpaper");
     await grid(page).locator('[data-gallery-tile="0"] img').waitFor({ timeout: 15_000 });
-    const online = await grid(page).locator("[data-gallery-tile]").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("aria-label")));
+    await settledTileCount(page);
+    const online = await tileLabels(page);
     await back(page);
     await context.setOffline(true);
     await openGallery(page, "Betta Fish Wallpaper");
     await grid(page).locator('[data-gallery-tile="0"] img').waitFor({ timeout: 15_000 });
-    const offline = await grid(page).locator("[data-gallery-tile]").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("aria-label")));
+    await settledTileCount(page);
+    const offline = await tileLabels(page);
     expect(offline).toEqual(online);
     await back(page);
     await openGallery(page, "Dragon Wallpaper");

@@ -2,6 +2,7 @@
 // picture and revoked when the last holder lets go. Only bytes that decode as a picture are kept:
 // a captive portal's page or a cut-off download is refused, and a kept entry that no longer
 // decodes is dropped and downloaded again.
+import { warmInImageElement } from "./warm-image";
 import { cachedImage, isFetchableImageUrl, type CachedImage, type ImageCache, type ImageLoadOptions } from "./types";
 
 export const IMAGE_CACHE_NAME = "corvane-images";
@@ -31,14 +32,6 @@ export interface BrowserImageCacheDeps {
    * prefetch holds the picture.
    */
   readonly warm?: (objectUrl: string) => unknown;
-}
-
-/** An image element loading the URL puts the picture in the page's memory cache. */
-export function warmInImageElement(objectUrl: string): unknown {
-  if (typeof Image !== "function") return undefined;
-  const image = new Image();
-  image.src = objectUrl;
-  return image;
 }
 
 /** Decodes the bytes off the main thread where the browser can; without a decoder, nothing is refused. */
@@ -88,7 +81,7 @@ export class BrowserImageCache implements ImageCache {
     this.revokeObjectURL = deps.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url));
     this.timeoutMs = deps.timeoutMs ?? IMAGE_DOWNLOAD_TIMEOUT_MS;
     this.decodes = deps.decodes ?? decodesAsPicture;
-    this.warm = deps.warm ?? warmInImageElement;
+    this.warm = deps.warm ?? ((objectUrl) => warmInImageElement(objectUrl));
   }
 
   /** Object URLs currently held (for leak checks). */

@@ -4,6 +4,7 @@ import { AssetContentSource, type ContentSourceConfig } from "../../config/conte
 import { AssetImage } from "../../config/gallery-item";
 import { GALLERY_COLUMNS } from "./page-size";
 import { tileAssetUrl } from "./gallery-tile-image";
+import { warmInImageElement } from "../../platform/image-cache/warm-image";
 
 /**
  * The tile pictures of the rows of square tiles that a screen of `size` holds whole (the grid,
@@ -17,12 +18,5 @@ export function firstScreenTileUrls(source: ContentSourceConfig, size: { readonl
 
 /** Starts loading `urls`; the page keeps the images while it lives, so the loads are not dropped. */
 export function warmUpPictures(urls: readonly string[]): readonly HTMLImageElement[] {
-  if (typeof Image === "undefined") return [];
-  return urls.map((url) => {
-    const image = new Image();
-    image.fetchPriority = "high";
-    image.decoding = "async";
-    image.src = url;
-    return image;
-  });
+  return urls.flatMap((url) => warmInImageElement(url, true) ?? []);
 }

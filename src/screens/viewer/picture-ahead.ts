@@ -1,5 +1,5 @@
-// The tapped picture fetched and decoded while the viewer is being opened, so that the viewer's
-// first frame can draw it at its size at once.
+// The tapped picture loaded while the viewer is being opened, so that the viewer's first frame can
+// draw it at its size at once.
 import { AssetImage, type GalleryItem } from "../../config/gallery-item";
 
 export interface PictureSize {
@@ -7,15 +7,15 @@ export interface PictureSize {
   readonly height: number;
 }
 
-/** Loads and decodes the picture at `src`, resolving with its natural size. */
+/** Loads the picture at `src`, resolving with its natural size. */
 export type DecodePicture = (src: string) => Promise<PictureSize>;
 
-/** A picture on its way: its size once it is decoded. */
+/** A picture on its way: its size once it is loaded. */
 export interface PictureAhead {
   readonly src: string;
-  /** The natural size once the picture is decoded; undefined before, or when it failed. */
+  /** The natural size once the picture is loaded; undefined before, or when it failed. */
   readonly size: PictureSize | undefined;
-  /** Settles once the picture is decoded or has failed. */
+  /** Settles once the picture is loaded or has failed. */
   readonly settled: Promise<void>;
 }
 
@@ -35,7 +35,7 @@ export const loadWithImageElement: DecodePicture = (src) =>
   });
 
 /**
- * Starts decoding the viewer's picture of `item`. Only a packaged picture is drawn from its own
+ * Starts loading the viewer's picture of `item`. Only a packaged picture is drawn from its own
  * address; a cloud picture comes through the image cache, so nothing is started for it.
  */
 export function pictureAhead(item: GalleryItem | undefined, decode: DecodePicture = loadWithImageElement): PictureAhead | undefined {

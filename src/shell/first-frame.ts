@@ -1,10 +1,10 @@
 // Work the first screen does not need waits until that screen has been painted and the page is idle.
 
+import { afterNextPaint } from "../platform/next-paint";
+
 type Task = () => void;
 
 const IDLE_TIMEOUT_MS = 1500;
-/** Hidden pages get no animation frames: go on after this long anyway. */
-const FRAME_FALLBACK_MS = 2000;
 
 let state: "waiting" | "attached" | "painted" = "waiting";
 const tasks: Task[] = [];
@@ -20,19 +20,6 @@ function run(task: Task): void {
 function whenIdle(callback: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(callback, 0);
-}
-
-function afterNextPaint(callback: () => void): void {
-  let done = false;
-  const once = (): void => {
-    if (done) return;
-    done = true;
-    callback();
-  };
-  if (typeof requestAnimationFrame === "function") {
-    requestAnimationFrame(() => setTimeout(once, 0));
-  }
-  setTimeout(once, FRAME_FALLBACK_MS);
 }
 
 function flush(): void {

@@ -14,6 +14,7 @@ import {
   type ReactNode,
 } from "react";
 import { AppNavigator, type AppNavigatorOptions } from "./app-navigator";
+import { afterNextPaint } from "../next-paint";
 import { BackDispatcher } from "./back-dispatcher";
 import { NavigatorScopeContext, RouteContext, RouteScopeContext, dialogTitleId, type NavigatorScope, type RouteScope } from "./context";
 import { capacitorBackButton, type BackButtonSource } from "./hardware-back";
@@ -83,18 +84,6 @@ function layerStates(stack: readonly AppRoute[]): LayerState[] {
   }));
 }
 
-/** Runs `task` in a task of its own once the next frame has been drawn; returns what cancels it. */
-function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /** Must give each route the same frame every time, or its content would be built anew. */
 export type RouteWrapper = (route: AppRoute, body: ReactNode) => ReactNode;
 
@@ -145,7 +134,7 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, visible, interac
     () =>
       // Move focus into a freshly opened overlay unless its content took it already. Only once its
       // first frame is drawn: focusing in the commit would force a style pass in that long task.
-      afterNextFrame(() => {
+      afterNextPaint(() => {
         const layer = overlayRef.current;
         if (layer?.isConnected && !layer.inert && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
       }),

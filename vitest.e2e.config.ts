@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     maxWorkers: 4,
+    // Reads after a page change are polled; a loaded machine needs more than the default second.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

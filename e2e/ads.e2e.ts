@@ -3,15 +3,17 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import type { TestAdScript } from "../src/platform/ads/browser-ad-network.ts";
-import { appUrl, closeBrowser, openPhonePage } from "./browser.ts";
+import { appUrl, closeBrowser, openPhonePage, settledBox } from "./browser.ts";
 
 afterAll(closeBrowser);
 
 const HOME_TITLE = "Corvane Wallpapers";
 const DASHBOARDS = ["Popular", "Corvane Wallpapers"];
 
+const TOP_FRAME = '[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]';
+
 function topFrame(page: Page): Locator {
-  return page.locator('[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]');
+  return page.locator(TOP_FRAME);
 }
 
 function title(page: Page, text: string): Locator {
@@ -136,10 +138,11 @@ describe("banner ads", () => {
     const drawer = page.locator('[data-route-kind="drawer"]');
     await drawer.getByRole("button", { name: "Corvane #2", exact: true }).click();
     await title(page, "Corvane #2").waitFor();
-    const box = topFrame(page).locator("[data-banner-slot='strip'] [data-banner-ad]");
-    const loading = await box.boundingBox();
+    const box = `${TOP_FRAME} [data-banner-slot='strip'] [data-banner-ad]`;
+    await page.locator(box).waitFor();
+    const loading = await settledBox(page, box);
     await topFrame(page).locator("[data-banner-ad='loaded']").getByText("Test ad").waitFor();
-    const loaded = await box.boundingBox();
+    const loaded = await settledBox(page, box);
     expect(loading && { width: loading.width, height: loading.height }).toEqual({ width: 320, height: 50 });
     expect(loaded).toEqual(loading);
     expect(errors).toEqual([]);
@@ -156,9 +159,9 @@ describe("banner ads", () => {
     await topFrame(page).locator('[data-gallery-tile="0"]').click();
     const viewer = page.locator("[data-image-viewer]");
     await viewer.locator("[data-banner-ad='loaded']").getByText("Test ad").waitFor({ timeout: 10_000 });
-    const box = await viewer.locator("[data-banner-ad='loaded']").boundingBox();
-    expect(box && { width: box.width, height: box.height }).toEqual({ width: 320, height: 50 });
-    expect(box!.y + box!.height).toBeLessThanOrEqual(915);
+    const box = await settledBox(page, "[data-image-viewer] [data-banner-ad='loaded']");
+    expect({ width: box.width, height: box.height }).toEqual({ width: 320, height: 50 });
+    expect(box.y + box.height).toBeLessThanOrEqual(915);
     expect(errors).toEqual([]);
     expect(outside).toEqual([]);
     await context.close();

@@ -38,3 +38,39 @@ export async function openPhonePage(): Promise<PhonePage> {
   page.on("pageerror", (error) => errors.push(String(error)));
   return { page, context, errors };
 }
+
+export interface ScreenBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The box of the one element `selector` finds, once it has kept the same box over two animation frames:
+ * a box read right after a page change may catch the page mid-layout.
+ */
+export async function settledBox(page: Page, selector: string): Promise<ScreenBox> {
+  return page.evaluate(async (query) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const read = () => {
+      const found = document.querySelectorAll(query);
+      if (found.length !== 1) return undefined;
+      const { x, y, width, height } = found[0].getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const deadline = performance.now() + 10_000;
+    let last = read();
+    for (;;) {
+      await frame();
+      await frame();
+      const now = read();
+      if (now && last && now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
+      if (performance.now() > deadline) throw new Error(`${query}: no settled box (${found(now)})`);
+      last = now;
+    }
+    function found(box: unknown): string {
+      return box ? "still moving" : "not exactly one element";
+    }
+  }, selector);
+}

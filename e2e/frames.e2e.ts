@@ -59,12 +59,10 @@ async function resultTitles(page: Page): Promise<string[]> {
 describe("page frame", () => {
   test("the drawer opens a gallery, whose frame has a back button; Back returns home", async () => {
     const { page, context, errors } = await startApp();
-    const home = topFrame(page);
-    expect(await home.getAttribute("aria-label")).toBe("Dashboard page");
+    await expect.poll(() => topFrame(page).getAttribute("aria-label")).toBe("Dashboard page");
     await openGalleryFromDrawer(page, "Corvane #3");
 
-    const frame = topFrame(page);
-    expect(await frame.getAttribute("aria-label")).toBe("Gallery page");
+    await expect.poll(() => topFrame(page).getAttribute("aria-label")).toBe("Gallery page");
     await appBarButton(page, "Back").waitFor();
     expect(await appBarButton(page, "Search").isVisible()).toBe(true);
     expect(await appBarButton(page, "About").isVisible()).toBe(true);
@@ -105,7 +103,7 @@ describe("dashboard frame", () => {
 
     await topFrame(page).locator("[data-frame-bottom]").getByRole("button", { name: "Popular" }).click();
     await title(page, "Popular").waitFor();
-    expect(await topFrame(page).getAttribute("aria-label")).toBe("Dashboard page");
+    await expect.poll(() => topFrame(page).getAttribute("aria-label")).toBe("Dashboard page");
 
     await topFrame(page).locator("[data-search-sliver-app-bar]").getByText("AI Art", { exact: true }).click();
     await title(page, "AI Art Wallpaper").waitFor();
@@ -125,7 +123,7 @@ describe("About", () => {
 
     await appBarButton(page, "About").click();
     await title(page, "About").waitFor();
-    expect(await topFrame(page).getAttribute("aria-label")).toBe("About page");
+    await expect.poll(() => topFrame(page).getAttribute("aria-label")).toBe("About page");
     await appBarButton(page, "Back").waitFor();
     expect(await appBarButton(page, "About").count()).toBe(0);
     expect(await appBarButton(page, "Search").count()).toBe(0);
@@ -137,7 +135,7 @@ describe("About", () => {
     await drawer.getByText("Brisktone Apps").waitFor();
     await drawer.getByRole("button", { name: "About", exact: true }).click();
     await title(page, "About").waitFor();
-    expect(await page.locator('[data-route-kind="drawer"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-route-kind="drawer"]').count()).toBe(0);
     await page.goBack();
     await title(page, HOME_TITLE).waitFor();
     expect(errors).toEqual([]);
@@ -159,8 +157,16 @@ describe("right to left", () => {
 
     await panel.getByRole("button", { name: "Corvane #3", exact: true }).click();
     await title(page, "Corvane #3").waitFor();
-    const arrow = appBarButton(page, "Back").locator("[data-icon]");
-    expect(await arrow.evaluate((element) => getComputedStyle(element).transform)).toBe("matrix(-1, 0, 0, 1, 0, 0)");
+    // The app-bar buttons are rebuilt with their tooltips once the page is idle: find the arrow and
+    // read its style in one step, so the read never lands on a node that has just been replaced.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const arrow = document.querySelector('[data-route-kind="page"]:not([aria-hidden]) [data-page-frame] button[aria-label="Back"] [data-icon]');
+          return arrow?.isConnected ? getComputedStyle(arrow).transform : "no arrow";
+        }),
+      )
+      .toBe("matrix(-1, 0, 0, 1, 0, 0)");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,7 @@
 // The dashboards' cards, About and the terms page in the served app.
 import { afterAll, describe, expect, inject, test } from "vitest";
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { appUrl, closeBrowser, openPhonePage } from "./browser.ts";
+import { appUrl, closeBrowser, openPhonePage, settledBox } from "./browser.ts";
 
 const HOME_TITLE = "Corvane Wallpapers";
 const PACKAGED = ["Corvane #1", "Corvane #2", "Corvane #3", "Corvane #4", "Corvane #5", "Corvane #6"];
@@ -10,8 +10,10 @@ const POLICY_HEADING = "Privacy Policy";
 
 afterAll(closeBrowser);
 
+const TOP_FRAME = '[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]';
+
 function topFrame(page: Page): Locator {
-  return page.locator('[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]');
+  return page.locator(TOP_FRAME);
 }
 
 function title(page: Page, text: string): Locator {
@@ -46,10 +48,10 @@ describe("dashboards", () => {
     const order = await gridOrder(page);
     expect(order.filter((o) => o !== "ad")).toEqual(PACKAGED);
     expect(order.filter((o) => o === "ad")).toHaveLength(2);
-    const grid = await topFrame(page).locator("[data-dashboard-grid]").boundingBox();
-    const first = await topFrame(page).locator("[data-index='0']").boundingBox();
-    expect(first!.width).toBeCloseTo(grid!.width, 0);
-    expect(first!.height).toBeCloseTo(grid!.width / 2, 0);
+    const grid = await settledBox(page, `${TOP_FRAME} [data-dashboard-grid]`);
+    const first = await settledBox(page, `${TOP_FRAME} [data-index='0']`);
+    expect(first.width).toBeCloseTo(grid.width, 0);
+    expect(first.height).toBeCloseTo(grid.width / 2, 0);
     await page.screenshot({ path: "test-results/home-dashboard.png" });
 
     await topFrame(page).getByRole("button", { name: "Corvane #2", exact: true }).click();
@@ -80,8 +82,8 @@ describe("dashboards", () => {
       const order = await gridOrder(page);
       expect(order).toHaveLength(2);
       expect(order[1]).toBe("ad");
-      const square = await topFrame(page).locator("[data-index='0']").boundingBox();
-      expect(square!.height).toBeCloseTo(square!.width, 0);
+      const square = await settledBox(page, `${TOP_FRAME} [data-index='0']`);
+      expect(square.height).toBeCloseTo(square.width, 0);
       await topFrame(page).locator("[data-dashboard-grid]").getByRole("button", { name: order[0], exact: true }).click();
       await title(page, order[0]).waitFor();
       await page.goBack();

@@ -75,11 +75,11 @@ describe("navigation", () => {
     await page.getByRole("button", { name: "Open navigation menu", exact: true }).click();
     await page.locator('[data-route-kind="drawer"]').getByRole("button", { name: title, exact: true }).click();
     await screenTitle(page, title).waitFor();
-    expect(await screenTitle(page, HOME_TITLE).isVisible()).toBe(false);
+    await expect.poll(() => screenTitle(page, HOME_TITLE).isVisible()).toBe(false);
 
     await page.goBack();
     await expect.poll(() => screenTitle(page, title).count()).toBe(0);
-    expect(await screenTitle(page, HOME_TITLE).isVisible()).toBe(true);
+    await expect.poll(() => screenTitle(page, HOME_TITLE).isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

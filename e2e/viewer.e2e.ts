@@ -38,42 +38,73 @@ async function openTile(page: Page, index: number): Promise<Locator> {
   return viewer;
 }
 
-/** The picture stored for a wallpaper location by the browser's wallpaper service. */
-async function storedWallpaper(page: Page, location: number): Promise<{ width: number; height: number } | null> {
-  return page.evaluate(async (n) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open("Disc");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const entry = await new Promise<{ content?: string | Blob } | undefined>((resolve, reject) => {
-      const request = db.transaction("FileStorage").objectStore("FileStorage").get(`/DATA/wallpaper_${n}.jpg`);
-      request.onsuccess = () => resolve(request.result as { content?: string | Blob } | undefined);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    if (!entry?.content) return null;
-    // The web's file layer stores the bytes themselves; base64 text is what a phone's would hold.
-    const content = entry.content;
-    const bytes = typeof content === "string" ? Uint8Array.from(atob(content), (c) => c.charCodeAt(0)) : new Uint8Array(await content.arrayBuffer());
-    if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return { width: -1, height: -1 };
-    const bitmap = await createImageBitmap(new Blob([bytes]));
-    return { width: bitmap.width, height: bitmap.height };
-  }, location);
+/** Where the browser's wallpaper service stores each location's picture. */
+async function withWallpaperStore<T>(page: Page, run: string, location: number): Promise<T> {
+  return page.evaluate(
+    async ({ run, n }) => {
+      // Opening a database that is not there would make an empty one under the app's file layer.
+      if (!(await indexedDB.databases()).some((known) => known.name === "Disc")) return null;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open("Disc");
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const key = `/DATA/wallpaper_${n}.jpg`;
+      try {
+        if (run === "delete") {
+          if (!db.objectStoreNames.contains("FileStorage")) return null;
+          await new Promise<void>((resolve, reject) => {
+            const request = db.transaction("FileStorage", "readwrite").objectStore("FileStorage").delete(key);
+            request.onsuccess = () => resolve();
+            request.onerror = () => reject(request.error);
+          });
+          return null;
+        }
+        if (!db.objectStoreNames.contains("FileStorage")) return null;
+        const entry = await new Promise<{ content?: string | Blob } | undefined>((resolve, reject) => {
+          const request = db.transaction("FileStorage").objectStore("FileStorage").get(key);
+          request.onsuccess = () => resolve(request.result as { content?: string | Blob } | undefined);
+          request.onerror = () => reject(request.error);
+        });
+        if (!entry?.content) return null;
+        // The web's file layer stores the bytes themselves; base64 text is what a phone's would hold.
+        const content = entry.content;
+        const bytes = typeof content === "string" ? Uint8Array.from(atob(content), (c) => c.charCodeAt(0)) : new Uint8Array(await content.arrayBuffer());
+        if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return { width: -1, height: -1 };
+        const bitmap = await createImageBitmap(new Blob([bytes]));
+        return { width: bitmap.width, height: bitmap.height };
+      } finally {
+        db.close();
+      }
+    },
+    { run, n: location },
+  ) as Promise<T>;
+}
+
+/** The picture stored for a wallpaper location, read once. */
+function storedWallpaper(page: Page, location: number): Promise<{ width: number; height: number } | null> {
+  return withWallpaperStore(page, "read", location);
+}
+
+/**
+ * Chooses `choice` in the location dialog with both locations' stored pictures removed first and every
+ * snack bar already on screen marked, then waits for a new "Wallpaper set". A picture stored by this
+ * set is the only one that can be there when it shows.
+ */
+async function chooseLocation(page: Page, choice: string): Promise<void> {
+  for (const location of [1, 2]) await withWallpaperStore(page, "delete", location);
+  await page.evaluate(() => document.querySelectorAll("[data-snack-bar]").forEach((bar) => bar.setAttribute("data-seen", "")));
+  await page.locator("[data-wallpaper-location-dialog]").getByRole("button", { name: choice }).click();
+  await page.locator("[data-snack-bar]:not([data-seen])").getByText("Wallpaper set", { exact: true }).waitFor({ timeout: 15_000 });
 }
 
 async function setWallpaper(page: Page, viewer: Locator, choice: string): Promise<void> {
   await viewer.getByRole("button", { name: "SET AS WALLPAPER" }).click();
-  await page.locator("[data-crop-view] img").waitFor({ timeout: 15_000 }).catch(async (error: unknown) => {
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/crop-failed.png` });
-    console.log(await page.locator("[data-crop-view] img").evaluate((img: HTMLImageElement) => JSON.stringify({ n: img.naturalWidth, c: img.complete, s: img.getAttribute("style"), e: img.closest("[data-crop-editor]")?.clientWidth })));
-    throw error;
-  });
+  await page.locator("[data-crop-view] img").waitFor({ timeout: 15_000 });
   await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
   const dialog = page.locator("[data-wallpaper-location-dialog]");
   await dialog.getByText("Set wallpaper", { exact: true }).waitFor({ timeout: 15_000 });
-  await dialog.getByRole("button", { name: choice }).click();
-  await page.getByText("Wallpaper set", { exact: true }).waitFor({ timeout: 15_000 });
+  await chooseLocation(page, choice);
 }
 
 function expectScreenSized(size: { width: number; height: number } | null): void {
@@ -220,7 +251,7 @@ describe("picture viewer", () => {
     await page.getByRole("button", { name: "Zoom" }).click();
     await page.locator('[data-hero-tag="8"][data-scale-state="covering"]').waitFor();
     await page.locator("[data-viewer-controls]").waitFor({ state: "detached" });
-    expect(await page.locator("[data-viewer-pager]").getAttribute("data-swipe")).toBe("off");
+    await expect.poll(() => page.locator("[data-viewer-pager]").getAttribute("data-swipe")).toBe("off");
     // A double tap returns to the fitted view.
     await picture.dblclick();
     await page.locator('[data-hero-tag="8"][data-scale-state="initial"]').waitFor();
@@ -248,16 +279,17 @@ describe("picture viewer", () => {
     await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
     await page.locator("[data-wallpaper-location-dialog]").waitFor();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/location.png` });
-    await page.locator("[data-wallpaper-location-dialog]").getByRole("button", { name: "Home screen" }).click();
-    await page.getByText("Wallpaper set", { exact: true }).waitFor({ timeout: 15_000 });
+    await chooseLocation(page, "Home screen");
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/set.png` });
     expectScreenSized(await storedWallpaper(page, 1));
     expect(await storedWallpaper(page, 2)).toBeNull();
 
     await setWallpaper(page, viewer, "Lock screen");
     expectScreenSized(await storedWallpaper(page, 2));
+    expect(await storedWallpaper(page, 1)).toBeNull();
     await setWallpaper(page, viewer, "Both");
     expectScreenSized(await storedWallpaper(page, 1));
+    expectScreenSized(await storedWallpaper(page, 2));
     expect(errors).toEqual([]);
     await context.close();
   });

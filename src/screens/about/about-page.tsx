@@ -10,9 +10,9 @@ import { platform } from "../../platform/registry";
 import { useAppConfig } from "../../shell/app-providers";
 import { frameTheme } from "../../shell/frames/frame-rules";
 import { PageScaffold } from "../../shell/frames/page-scaffold";
+import { VisibleScrollbarView } from "../../shell/frames/visible-scrollbar";
 import { openDeveloperPage } from "./developer-page";
 import { TermsPage } from "./terms-page";
-import { VisibleScrollbarView } from "./visible-scrollbar";
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 export const TERMS_LINK_TEXT = "Terms & Conditions";
@@ -95,7 +95,7 @@ export function AboutPage({ config }: { readonly config: AboutActivityConfig }):
     <PageScaffold
       config={config}
       body={
-        <VisibleScrollbarView thumbColor={argbToCss(withOpacity(onBackground, 0.4))}>
+        <VisibleScrollbarView thumbColor={argbToCss(withOpacity(onBackground, 0.4))} viewData={{ "data-about-scroll": "" }}>
           <AboutPageContent config={config} />
         </VisibleScrollbarView>
       }

@@ -39,6 +39,7 @@ describe("labels as written", () => {
     await page.goto(appUrl("/"));
     await page.getByRole("button", { name: "ACCEPT" }).waitFor({ timeout: 15_000 });
     expect(await shown(page, ["ACCEPT", "DECLINE"])).toEqual(["ACCEPT", "DECLINE"]);
+    await page.screenshot({ path: "test-results/labels-consent.png" });
     await page.getByRole("button", { name: "ACCEPT" }).click();
     await title(page, HOME_TITLE).waitFor({ timeout: 15_000 });
 

@@ -50,14 +50,11 @@ describe("crop screen", () => {
     // A packaged picture narrower than the editor's area, and a cloud one.
     ["Corvane #1", 3],
     ["Anchor Wallpaper", 2],
-  ])("%s #%i: no white beside the picture, and the handle is whole and clear of the bottom band", async (gallery, index) => {
+  ])("%s #%i: the handle is whole and clear of the bottom band", async (gallery, index) => {
     const { page, context, errors } = await openPhonePage();
     await openCropScreen(page, gallery, index);
     const shot = `test-results/crop-${gallery.replace(/\W+/g, "-").toLowerCase()}.png`;
     await page.screenshot({ path: shot });
-
-    for (const colour of await besideThePicture(page)) expect(colour).not.toBe("rgb(255, 255, 255)");
-    expect(await page.locator("[data-crop-editor]").evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe("rgb(255, 255, 255)");
 
     const band = (await page.locator('[data-crop-band="bottom"]').boundingBox())!;
     const editor = (await page.locator("[data-crop-editor]").boundingBox())!;
@@ -73,6 +70,26 @@ describe("crop screen", () => {
     }
     // Nothing is drawn over the handle: its centre is the handle itself.
     expect(await page.evaluate(({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest("[data-crop-handle], .ReactCrop__drag-handle")), centre)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("crop editor base colour", () => {
+  test.each([
+    ["Corvane #1", 3],
+    ["Anchor Wallpaper", 2],
+  ])("%s #%i: white beside the picture, dark bands above and below", async (gallery, index) => {
+    const { page, context, errors } = await openPhonePage();
+    await openCropScreen(page, gallery, index);
+    const beside = await besideThePicture(page);
+    // The picture is narrower than the editor, so there is room beside it on both sides.
+    expect(beside).toHaveLength(2);
+    expect(beside).toEqual(["rgb(255, 255, 255)", "rgb(255, 255, 255)"]);
+    const bands = await page.evaluate(() =>
+      ["top", "bottom"].map((band) => getComputedStyle(document.querySelector(`[data-crop-band="${band}"]`)!).backgroundColor),
+    );
+    expect(bands).toEqual(["rgba(0, 0, 0, 0.392)", "rgba(0, 0, 0, 0.392)"]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -96,6 +96,8 @@ describe("theme", () => {
     expect(mui.typography.h1.fontSize).toBe("96px");
     expect(mui.typography.body2.color).toBe("#ffffff");
     expect(mui.typography.overline.fontWeight).toBe(300);
+    // Button and tab labels keep their case.
+    expect([mui.typography.button.textTransform, mui.typography.overline.textTransform]).toEqual(["none", "none"]);
     expect(muiThemeOf(appTheme())).toBe(mui);
     expect(appTheme().mui).toBe(mui);
   });

@@ -429,6 +429,10 @@ export function muiThemeOptions(theme: AppThemeData): ThemeOptions {
     const style = theme.textTheme.style(role);
     if (style) typography[MUI_VARIANT_OF_ROLE[role]] = textStyleToCss(style);
   }
+  // Buttons, tabs and the overline show their text as written; MUI would upper-case them.
+  for (const variant of ["button", "overline"] as const) {
+    typography[variant] = { ...(typography[variant] as CSSProperties | undefined), textTransform: "none" };
+  }
   const card = theme.cardTheme;
   const divider = theme.dividerTheme;
   return {

@@ -9,7 +9,7 @@ import type { UrlLauncher } from "../../platform/url-launcher/types";
 import { appConfigProvider } from "../../shell/app-providers";
 import { NavigationService } from "../../shell/navigation/navigation-service";
 import { AboutPage } from "./about-page";
-import { couldNotLaunchText, openDeveloperPage } from "./developer-page";
+import { openDeveloperPage } from "./developer-page";
 import { navigationTestScope } from "../../shell/navigation/navigation-service.test-fixtures";
 
 const navigation = navigationTestScope();
@@ -43,6 +43,23 @@ function renderAbout() {
   return { navigator, config };
 }
 
+/** Runs `run` and gives the promise rejections that nothing handled meanwhile. */
+async function uncaughtRejections(run: () => Promise<void>): Promise<unknown[]> {
+  const others = process.listeners("unhandledRejection");
+  process.removeAllListeners("unhandledRejection");
+  const seen: unknown[] = [];
+  const onRejection = (reason: unknown) => void seen.push(reason);
+  process.on("unhandledRejection", onRejection);
+  try {
+    await run();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  } finally {
+    process.off("unhandledRejection", onRejection);
+    for (const listener of others) process.on("unhandledRejection", listener);
+  }
+  return seen;
+}
+
 const topPage = () => document.querySelectorAll<HTMLElement>('[data-route-kind="page"]:not([aria-hidden])')[0];
 
 describe("AboutPage", () => {
@@ -70,22 +87,24 @@ describe("AboutPage", () => {
     expect(fakes.urlLauncher.launched).toEqual([{ url: config.developerPageUrl, mode: "externalApplication" }]);
   });
 
-  it("a developer page that cannot be opened shows a 4 s snack bar, never an uncaught error", async () => {
-    vi.useFakeTimers();
+  it("a developer page that cannot be opened fails uncaught and shows nothing", async () => {
     fakes.urlLauncher.refuse = true;
     const { config } = renderAbout();
-    await act(async () => fireEvent.click(screen.getByText("DEVELOPER'S PAGE (AD)")));
-    expect(screen.getByText(couldNotLaunchText(config.developerPageUrl))).toBeTruthy();
-    await act(async () => vi.advanceTimersByTime(4500));
-    expect(screen.queryByText(couldNotLaunchText(config.developerPageUrl))).toBeNull();
+    const uncaught = await uncaughtRejections(async () => {
+      await act(async () => fireEvent.click(screen.getByText("DEVELOPER'S PAGE (AD)")));
+    });
+    expect(uncaught.map((error) => (error as Error).message)).toEqual([`Could not launch ${config.developerPageUrl}`]);
+    expect(screen.queryByText(/Could not launch/)).toBeNull();
+    expect(document.querySelector('[role="alert"], .MuiSnackbar-root')).toBeNull();
+    expect(fakes.urlLauncher.launched).toEqual([]);
   });
 
   it.each([
-    ["cannot launch", { canLaunch: async () => false, launch: async () => true }],
-    ["launch answers false", { canLaunch: async () => true, launch: async () => false }],
-    ["launch throws", { canLaunch: async () => true, launch: async () => Promise.reject(new Error("x")) }],
-  ])("openDeveloperPage reports a failure when it %s", async (_name, launcher: UrlLauncher) => {
-    expect(await openDeveloperPage("https://builder.example.com/hub/x/", launcher)).toBe("Could not launch https://builder.example.com/hub/x/");
+    ["cannot launch", { canLaunch: async () => false, launch: async () => true }, "Could not launch https://builder.example.com/hub/x/"],
+    ["launch answers false", { canLaunch: async () => true, launch: async () => false }, "Could not launch https://builder.example.com/hub/x/"],
+    ["launch throws", { canLaunch: async () => true, launch: async () => Promise.reject(new Error("x")) }, "x"],
+  ])("openDeveloperPage fails when it %s", async (_name, launcher: UrlLauncher, message) => {
+    await expect(openDeveloperPage("https://builder.example.com/hub/x/", launcher)).rejects.toThrow(new Error(message));
   });
 
   it("the terms page opens without the navigation listeners, reads About with a back button and shows the policy", async () => {

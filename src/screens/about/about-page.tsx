@@ -10,10 +10,9 @@ import { platform } from "../../platform/registry";
 import { useAppConfig } from "../../shell/app-providers";
 import { frameTheme } from "../../shell/frames/frame-rules";
 import { PageScaffold } from "../../shell/frames/page-scaffold";
-import { useNotice } from "../../shell/frames/share-notice";
+import { VisibleScrollbarView } from "../../shell/frames/visible-scrollbar";
 import { openDeveloperPage } from "./developer-page";
 import { TermsPage } from "./terms-page";
-import { VisibleScrollbarView } from "./visible-scrollbar";
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 export const TERMS_LINK_TEXT = "Terms & Conditions";
@@ -35,7 +34,6 @@ export function AboutPageContent({ config }: { readonly config: AboutActivityCon
   const theme = frameTheme(config, appConfig.theme);
   const text = theme.textTheme;
   const navigator = useMaybeNavigator();
-  const { notify, snackbar } = useNotice();
   const secondary = theme.colorScheme.secondary;
   const centred: CSSProperties = { textAlign: "center", margin: 0, alignSelf: "stretch" };
   return (
@@ -56,11 +54,8 @@ export function AboutPageContent({ config }: { readonly config: AboutActivityCon
       <Gap height={8} />
       <ButtonBase
         data-about="developer"
-        onClick={() => {
-          void openDeveloperPage(config.developerPageUrl, platform.urlLauncher).then((failure) => {
-            if (failure) notify(failure);
-          });
-        }}
+        // A failure is left uncaught: error reporting's global handlers take it and nothing is shown.
+        onClick={() => void openDeveloperPage(config.developerPageUrl, platform.urlLauncher)}
         style={{
           ...textStyleToCss(text.button),
           color: argbToCss(secondary),
@@ -89,7 +84,6 @@ export function AboutPageContent({ config }: { readonly config: AboutActivityCon
       </ButtonBase>
       <Gap height={10} />
       <Gap height={10} />
-      {snackbar}
     </div>
   );
 }
@@ -101,7 +95,7 @@ export function AboutPage({ config }: { readonly config: AboutActivityConfig }):
     <PageScaffold
       config={config}
       body={
-        <VisibleScrollbarView thumbColor={argbToCss(withOpacity(onBackground, 0.4))}>
+        <VisibleScrollbarView thumbColor={argbToCss(withOpacity(onBackground, 0.4))} viewData={{ "data-about-scroll": "" }}>
           <AboutPageContent config={config} />
         </VisibleScrollbarView>
       }

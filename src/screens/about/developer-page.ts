@@ -6,15 +6,10 @@ export function couldNotLaunchText(url: string): string {
 }
 
 /**
- * Opens `url` in an external application. Answers undefined when it opened, else the text to
- * show: the launcher refused it, answered false (a blocked window) or failed.
+ * Opens `url` in an external application. Fails with "Could not launch " and the address when the
+ * launcher cannot open it or refuses it; a failing launcher's own error passes through.
  */
-export async function openDeveloperPage(url: string, launcher: UrlLauncher): Promise<string | undefined> {
-  try {
-    if (!(await launcher.canLaunch(url))) return couldNotLaunchText(url);
-    if (!(await launcher.launch(url, "externalApplication"))) return couldNotLaunchText(url);
-    return undefined;
-  } catch {
-    return couldNotLaunchText(url);
-  }
+export async function openDeveloperPage(url: string, launcher: UrlLauncher): Promise<void> {
+  if (!(await launcher.canLaunch(url))) throw new Error(couldNotLaunchText(url));
+  if (!(await launcher.launch(url, "externalApplication"))) throw new Error(couldNotLaunchText(url));
 }

@@ -17,11 +17,6 @@ export function downloadUrlKey(source: FirebaseStorageContentSource, fullPath: s
   return `${source.options.apiKey}${fullPath}`;
 }
 
-/** The paths whose download URLs this gallery stored, so that stale ones can be removed. */
-export function downloadUrlIndexKey(source: FirebaseStorageContentSource): string {
-  return `${fileListCacheKey(source)}downloadUrls`;
-}
-
 const writeChains = new Map<string, Promise<void>>();
 
 /** Runs `write` after every earlier write of `key`; a failure goes to the developer log. */
@@ -68,7 +63,6 @@ export function storeFileNames(source: FirebaseStorageContentSource, paths: read
     if (pageIndex === 0) {
       await store.remove(key);
       await store.setStringList(key, paths);
-      await pruneDownloadUrls(source, new Set(paths));
     } else {
       const stored = (await readList(key)) ?? [];
       await store.setStringList(key, [...stored, ...paths]);
@@ -76,28 +70,10 @@ export function storeFileNames(source: FirebaseStorageContentSource, paths: read
   });
 }
 
-/** Removes the stored URLs of pictures that the new first page no longer lists. */
-async function pruneDownloadUrls(source: FirebaseStorageContentSource, listed: ReadonlySet<string>): Promise<void> {
-  const indexKey = downloadUrlIndexKey(source);
-  await serialised(indexKey, "download URL index", async () => {
-    const index = (await readList(indexKey)) ?? [];
-    const kept = index.filter((path) => listed.has(path));
-    if (kept.length === index.length) return;
-    for (const path of index) if (!listed.has(path)) await platform.preferences.remove(downloadUrlKey(source, path));
-    await platform.preferences.setStringList(indexKey, kept);
-  });
-}
-
-/** Keeps the picture's last download URL. Not awaited by callers. */
+/** Keeps the picture's last download URL; stored URLs are never removed. Not awaited by callers. */
 export function storeDownloadUrl(source: FirebaseStorageContentSource, fullPath: string, url: string): Promise<void> {
-  const indexKey = downloadUrlIndexKey(source);
-  return serialised(downloadUrlKey(source, fullPath), "download URL", async () => {
-    await platform.preferences.setString(downloadUrlKey(source, fullPath), url);
-    await serialised(indexKey, "download URL index", async () => {
-      const index = (await readList(indexKey)) ?? [];
-      if (!index.includes(fullPath)) await platform.preferences.setStringList(indexKey, [...index, fullPath]);
-    });
-  });
+  const key = downloadUrlKey(source, fullPath);
+  return serialised(key, "download URL", () => platform.preferences.setString(key, url));
 }
 
 /** A page sliced from the cached listing, without a token; absent when nothing is cached there. */

@@ -159,9 +159,21 @@ describe("CloudGalleryDataSource", () => {
     await source.loadPage(new ContentPageRequest(0, 4));
     await cacheWritesSettled();
     expect(await fakes.preferences.getStringList(fileListCacheKey(cloudSource()))).toEqual(files("", 4));
-    // URLs of pictures the new listing no longer holds are removed.
-    expect(await fakes.preferences.getString(downloadUrlKey(cloudSource(), "020.jpg"))).toBeUndefined();
-    expect(await fakes.preferences.getString(downloadUrlKey(cloudSource(), "004.jpg"))).toBeDefined();
+  });
+
+  it("keeps every stored URL, so a later picture whose URL times out still gets its last one", async () => {
+    fakes.cloudStorage.addFiles(bucket, files("", 25));
+    const source = new CloudGalleryDataSource(cloudSource());
+    await source.loadPage(new ContentPageRequest(0, 10));
+    const later = await source.loadPage(new ContentPageRequest(1, 10, "10"));
+    await source.loadPage(new ContentPageRequest(0, 10));
+    await cacheWritesSettled();
+    const keys = [...fakes.preferences.storage.values.keys()];
+    expect(keys.filter((key) => key.includes("downloadUrls"))).toEqual([]);
+    fakes.cloudStorage.urlFailures.set("*", new TimeoutError());
+    const again = await source.loadPage(new ContentPageRequest(1, 10, "10"));
+    expect(urls(again.data)).toEqual(urls(later.data));
+    expect(urls(again.data)).not.toContain(PLACEHOLDER_IMAGE_URL);
   });
 
   it("gives a picture whose URL failed the placeholder, printing all but socket errors", async () => {

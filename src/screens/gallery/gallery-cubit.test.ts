@@ -226,15 +226,41 @@ describe("GalleryCubit.loadNextPage", () => {
     void cubit.loadNextPage();
     expect(source.waiting).toBe(1);
     expect(source.requests[1]).toMatchObject({ pageIndex: 1, pageSize: 21, pageToken: "t1" });
-    // A short page with a token is not the end.
-    await source.answer(page(pictures(21, 5), "t2"));
-    expect(seen).toEqual(["GalleryLoadingNextPage 21", "GalleryNextPageLoaded 26"]);
+    await source.answer(page(pictures(21, 21), "t2"));
+    expect(seen).toEqual(["GalleryLoadingNextPage 21", "GalleryNextPageLoaded 42"]);
     void cubit.loadNextPage();
     expect(source.requests[2]).toMatchObject({ pageIndex: 2, pageToken: "t2" });
-    await source.answer(page(pictures(26, 21)));
+    await source.answer(page(pictures(42, 21)));
     void cubit.loadNextPage();
     expect(source.waiting).toBe(0);
-    expect(cubit.items).toHaveLength(47);
+    expect(cubit.items).toHaveLength(63);
+  });
+
+  it("asks for no further page after a short later page, even with a token", async () => {
+    const source = new ScriptedDataSource();
+    const cubit = new GalleryCubit(source);
+    await loaded(source, cubit);
+    void cubit.loadNextPage();
+    await source.answer(page(pictures(21, 20), "t2"));
+    expect(cubit.items).toHaveLength(41);
+    const seen = record(cubit);
+    void cubit.loadNextPage();
+    expect(seen).toEqual([]);
+    expect(source.requests).toHaveLength(2);
+    // A new first page starts paging again.
+    void cubit.refresh();
+    await source.answer(page(pictures(0, 21), "t1"));
+    void cubit.loadNextPage();
+    expect(source.requests[3]).toMatchObject({ pageIndex: 1, pageToken: "t1" });
+  });
+
+  it("asks for page 1 after a short first page with a token", async () => {
+    const source = new ScriptedDataSource();
+    const cubit = new GalleryCubit(source);
+    void cubit.start(phone);
+    await source.answer(page(pictures(0, 4), "t1"));
+    void cubit.loadNextPage();
+    expect(source.requests[1]).toMatchObject({ pageIndex: 1, pageSize: 21, pageToken: "t1" });
   });
 
   it("asks for the same page again after a failure", async () => {

@@ -39,6 +39,8 @@ interface Watch {
 export class GalleryCubit extends Cubit<GalleryState> {
   pageSize = 0;
   pageIndex = 0;
+  /** False once a later page came back shorter than the page size. */
+  hasMore = true;
   items: readonly GalleryItem[] = [];
   nextPageToken: string | undefined;
   private watch: Watch | undefined;
@@ -73,6 +75,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   /** Loads page 0; failures reach the caller. Drops its result when a newer load began meanwhile. */
   async loadFirstPage(generation = this.generation): Promise<void> {
     this.pageIndex = 0;
+    this.hasMore = true;
     const page = await this.dataSource.loadPage(new ContentPageRequest(0, this.pageSize));
     if (generation !== this.generation || this.isClosed) throw new Superseded();
     this.items = page.data;
@@ -103,6 +106,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     return (
       !(this.state instanceof GalleryLoadingNextPage) &&
       this.nextPageToken !== undefined &&
+      (this.pageIndex === 0 || this.hasMore) &&
       !(this.dataSource instanceof AssetGalleryDataSource) &&
       galleryItemsOf(this.state).length > 0
     );
@@ -115,6 +119,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     try {
       const page = await this.dataSource.loadPage(new ContentPageRequest(this.pageIndex + 1, this.pageSize, this.nextPageToken));
       if (generation !== this.generation || this.isClosed) return;
+      if (page.data.length < this.pageSize) this.hasMore = false;
       this.items = [...this.items, ...page.data];
       this.nextPageToken = page.meta?.nextPageToken;
       this.pageIndex += 1;

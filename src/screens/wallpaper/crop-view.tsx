@@ -16,6 +16,7 @@ import type { WallpaperImageCubit } from "./wallpaper-image-cubit";
 import { CROP_AND_SET_TEXT } from "./wallpaper-texts";
 
 export const CROP_BAND_COLOR = "rgba(0, 0, 0, 0.392)"; // black at alpha 100 of 255
+export const CROP_EDITOR_BASE_COLOR = "white";
 export const CROP_TOP_BAND_PX = 16;
 export const CROP_BOTTOM_BAND_PX = 80;
 export const CROP_HANDLE_RADIUS = 13;
@@ -113,11 +114,11 @@ export function WallpaperCropView({ controller, bytes, aspect, theme, onFrameSet
   return (
     <div data-crop-view="" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
       <div data-crop-band="top" style={{ height: CROP_TOP_BAND_PX, flex: "none", background: CROP_BAND_COLOR }} />
-      {/* Beside the picture the editor shows the bands' colour, so the picture sits in one dark surround. */}
+      {/* The editor's base colour shows beside the picture. */}
       <div
         ref={editorRef}
         data-crop-editor=""
-        style={{ flex: 1, minHeight: 0, background: CROP_BAND_COLOR, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}
+        style={{ flex: 1, minHeight: 0, background: CROP_EDITOR_BASE_COLOR, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}
       >
         <ReactCrop
           className="wallpaper-crop"

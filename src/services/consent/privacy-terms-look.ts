@@ -21,24 +21,24 @@ const SHADOW_24 =
   "0px 11px 15px -7px rgba(0,0,0,0.2),0px 24px 38px 3px rgba(0,0,0,0.14),0px 9px 46px 8px rgba(0,0,0,0.12)";
 
 /**
- * MUI's default variants: weight, size in px, line height, all caps. MUI leaves out its letter
- * spacing under a font family other than its own default, as the app's is.
+ * MUI's default variants: weight, size in px, line height. MUI leaves out its letter spacing
+ * under a font family other than its own default, as the app's is. Labels keep their case.
  */
-const VARIANTS: Record<"title" | "body" | "button", readonly [number, number, number, boolean]> = {
-  title: [500, 20, 1.6, false],
-  body: [400, 14, 1.43, false],
-  button: [500, 14, 1.75, true],
+const VARIANTS: Record<"title" | "body" | "button", readonly [number, number, number]> = {
+  title: [500, 20, 1.6],
+  body: [400, 14, 1.43],
+  button: [500, 14, 1.75],
 };
 const ROLES: Record<keyof typeof VARIANTS, TextStyleRole> = { title: "headline6", body: "bodyText2", button: "button" };
 
 function textStyle(theme: AppThemeData, variant: keyof typeof VARIANTS): CSSProperties {
-  const [fontWeight, size, lineHeight, caps] = VARIANTS[variant];
+  const [fontWeight, size, lineHeight] = VARIANTS[variant];
   return {
     fontFamily: `"${BODY_FONT_FAMILY}", sans-serif`,
     fontWeight,
     fontSize: `${size / 16}rem`,
     lineHeight,
-    ...(caps ? { textTransform: "uppercase" as const } : {}),
+    ...(variant === "button" ? { textTransform: "none" as const } : {}),
     ...textStyleToCss(theme.textTheme.style(ROLES[variant])),
   };
 }

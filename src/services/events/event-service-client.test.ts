@@ -179,6 +179,8 @@ describe("the ping reply", () => {
     ["only splashDelayMin", '{"splashDelayMin":4000}', { isEnabled: true, minInterval: 300000, delays: [] }],
     ["a text interval, stopping the splash delay", '{"isEnabled":false,"interstitialDelay":"10","splashDelayMin":1,"splashDelayMax":1}', { isEnabled: false, minInterval: 300000, delays: [] }],
     ["a text isEnabled, stopping the rest", '{"isEnabled":"false","interstitialDelay":5}', { isEnabled: true, minInterval: 300000, delays: [] }],
+    ["negative splash bounds, as 0", '{"splashDelayMin":-500,"splashDelayMax":-100}', { isEnabled: true, minInterval: 300000, delays: [0] }],
+    ["equal negative splash bounds, as 0", '{"interstitialDelay":9,"splashDelayMin":-1,"splashDelayMax":-1}', { isEnabled: true, minInterval: 9, delays: [0] }],
     ["a negative interval", '{"interstitialDelay":-1,"splashDelayMin":1,"splashDelayMax":1}', { isEnabled: true, minInterval: 300000, delays: [] }],
     ["a fractional interval", '{"interstitialDelay":1.5}', { isEnabled: true, minInterval: 300000, delays: [] }],
     ["an unsafe interval", '{"interstitialDelay":9007199254740993}', { isEnabled: true, minInterval: 300000, delays: [] }],
@@ -210,9 +212,14 @@ describe("the ping reply", () => {
     expect((await applied('{"splashDelayMin":1000,"splashDelayMax":2000}')).delays).toEqual([1000]);
   });
 
-  it.each([404, 500, 302])("applies nothing from a %s reply", async (status) => {
+  it.each([404, 500, 302])("reads the body of a %s reply like any other", async (status) => {
     const result = await applied('{"isEnabled":false,"interstitialDelay":1}', status);
-    expect([result.isEnabled, result.minInterval, result.timer]).toEqual([true, 300000, true]);
+    expect([result.isEnabled, result.minInterval, result.timer]).toEqual([false, 1, true]);
+  });
+
+  it("ignores an error page that is not JSON", async () => {
+    const result = await applied("<html>Bad gateway</html>", 502);
+    expect([result.isEnabled, result.minInterval, result.delays, result.timer]).toEqual([true, 300000, [], true]);
   });
 
   it("logs a failure for a reply that comes after the splash went away", async () => {

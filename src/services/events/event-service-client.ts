@@ -32,12 +32,19 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
+/** A reply value that is not a safe integer is refused. */
+function readInteger(reply: Readonly<Record<string, unknown>>, key: string): number {
+  const value = reply[key];
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) {
+    throw new TypeError(`"${key}" of the ping reply is not an integer: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
 /** A reply value that is not a safe, non-negative integer is refused. */
 function readCount(reply: Readonly<Record<string, unknown>>, key: string): number {
-  const value = reply[key];
-  if (typeof value !== "number" || !Number.isSafeInteger(value) || value < 0) {
-    throw new TypeError(`"${key}" of the ping reply is not a non-negative integer: ${JSON.stringify(value)}`);
-  }
+  const value = readInteger(reply, key);
+  if (value < 0) throw new TypeError(`"${key}" of the ping reply is negative: ${value}`);
   return value;
 }
 
@@ -122,7 +129,7 @@ export class EventServiceClient {
       ]);
       this.console("Ping url -> " + this.displayUrl(url));
       const response = await platform.http.get(url, { timeoutMs: pingTimeoutMs });
-      if (response.status < 200 || response.status > 299) throw new Error(`The ping was answered with status ${response.status}`);
+      // Any status: the body decides.
       const reply: unknown = JSON.parse(response.body);
       this.console(pingReplySummary(reply, response.body.length));
       this.applyReply(reply);
@@ -147,9 +154,10 @@ export class EventServiceClient {
       if (this.interstitialManager) this.interstitialManager.minInterval = delay;
     }
     if (present(values, "splashDelayMin") && present(values, "splashDelayMax")) {
-      const min = readCount(values, "splashDelayMin");
-      const max = readCount(values, "splashDelayMax");
-      const delay = randomInRange(min, max);
+      const min = readInteger(values, "splashDelayMin");
+      const max = readInteger(values, "splashDelayMax");
+      // A negative delay ends the splash at once.
+      const delay = Math.max(0, randomInRange(min, max));
       if (!this.publishSplashDelay(delay)) throw new Error("The splash delay stream is closed");
     }
   }

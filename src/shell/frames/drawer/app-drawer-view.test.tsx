@@ -120,9 +120,17 @@ describe("AppDrawerView", () => {
     }
   });
 
-  it("keeps the list's scroll bar shown", async () => {
+  it("draws the list's scroll bar itself and moves it with the list", async () => {
     await openDrawer();
-    expect(getComputedStyle(document.querySelector("[data-drawer-list]")!).overflowY).toBe("scroll");
+    const list = document.querySelector<HTMLElement>("[data-drawer-list]")!;
+    expect(list.style.scrollbarWidth).toBe("none");
+    Object.defineProperty(list, "clientHeight", { value: 500, configurable: true });
+    Object.defineProperty(list, "scrollHeight", { value: 2500, configurable: true });
+    list.scrollTop = 1000;
+    await act(async () => list.dispatchEvent(new Event("scroll")));
+    const thumb = list.parentElement!.querySelector<HTMLElement>("[data-scroll-thumb]")!;
+    expect([thumb.style.height, thumb.style.top]).toEqual(["100px", "200px"]);
+    expect(config.drawer.scrollController.offset).toBe(1000);
   });
 
   it("keeps its scroll position in the drawer's scroll controller between openings", async () => {

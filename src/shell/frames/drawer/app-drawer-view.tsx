@@ -17,6 +17,7 @@ import { pageDecoration } from "../page-decoration";
 import { useScaffold } from "../scaffold-context";
 import { aboutIconColor, DRAWER_LAYOUT, leadingBoxWidth } from "./drawer-layout";
 import { TapCoalescer } from "../tap-coalescer";
+import { VisibleScrollbarView } from "../visible-scrollbar";
 
 export const ABOUT_ROUTE = "/about";
 export const ABOUT_TILE_TITLE = "About";
@@ -49,21 +50,6 @@ const DrawerPanel = styled("nav")(({ theme }) => ({
   animation: `${slideIn} ${DRAWER_LAYOUT.openMs}ms cubic-bezier(0.4, 0, 0.2, 1)`,
   '[dir="rtl"] &': { animationName: slideInRtl },
 }));
-
-/** The row list, with a scroll bar that stays visible. */
-const ScrollArea = styled("div", { shouldForwardProp: (prop) => prop !== "thumbColor" })<{ thumbColor: string }>(
-  ({ thumbColor }) => ({
-    flex: "1 1 0",
-    minHeight: 0,
-    margin: 0,
-    padding: 0,
-    overflowX: "hidden",
-    overflowY: "scroll",
-    "&::-webkit-scrollbar": { width: DRAWER_LAYOUT.scrollbarWidth },
-    "&::-webkit-scrollbar-thumb": { backgroundColor: thumbColor, borderRadius: DRAWER_LAYOUT.scrollbarWidth / 2 },
-    "&::-webkit-scrollbar-track": { backgroundColor: "transparent" },
-  }),
-);
 
 /** What the drawer's rows do; the view hands it to every row. */
 interface DrawerActions {
@@ -237,13 +223,14 @@ function DrawerRowList({ drawer, theme, actions }: { drawer: AppDrawer; theme: A
     if (list.current) list.current.scrollTop = controller.offset;
   }, [controller]);
   return (
-    <ScrollArea
-      ref={list}
-      data-drawer-list=""
-      thumbColor={argbToCss(withOpacity(theme.colorScheme.onSurface, 0.5))}
-      onScroll={() => {
-        if (list.current) controller.offset = list.current.scrollTop;
+    <VisibleScrollbarView
+      viewRef={list}
+      viewData={{ "data-drawer-list": "" }}
+      thumbColor={argbToCss(withOpacity(theme.colorScheme.onBackground, 0.4))}
+      onScroll={(view) => {
+        controller.offset = view.scrollTop;
       }}
+      style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}
     >
       {drawer.items.map((row, index) =>
         row.rowKind === "divider" ? (
@@ -252,7 +239,7 @@ function DrawerRowList({ drawer, theme, actions }: { drawer: AppDrawer; theme: A
           <DrawerMenuItemView key={index} item={row} theme={theme} actions={actions} />
         ),
       )}
-    </ScrollArea>
+    </VisibleScrollbarView>
   );
 }
 

@@ -16,7 +16,6 @@ export const DRAWER_LAYOUT = {
   tile: { minHeight: 56, paddingX: 16, minLeadingWidth: 40, titleGap: 16 },
   /** The thin rule above the About tile. */
   rule: { height: 16, thickness: 0.4 },
-  scrollbarWidth: 6,
 } as const;
 
 /** A row's leading box is at least five wider than the icon theme's size. */

@@ -20,7 +20,7 @@ describe("scrollThumb", () => {
 describe("VisibleScrollbarView", () => {
   it("draws its thumb while the content is taller than the view, and moves it with the scroll", async () => {
     const { container } = render(
-      <VisibleScrollbarView thumbColor="rgba(1, 2, 3, 0.5)">
+      <VisibleScrollbarView thumbColor="rgba(1, 2, 3, 0.5)" viewData={{ "data-about-scroll": "" }}>
         <div style={{ height: 1600 }} />
       </VisibleScrollbarView>,
     );

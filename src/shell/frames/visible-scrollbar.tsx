@@ -1,6 +1,6 @@
 // A scroll view whose scroll bar is drawn by the app and always shown while the content is taller
 // than the view (the platform's overlay scroll bars fade out).
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from "react";
 
 export const SCROLLBAR_THICKNESS = 8;
 export const SCROLLBAR_MIN_THUMB = 18;
@@ -19,13 +19,29 @@ export function scrollThumb(viewHeight: number, contentHeight: number, scrollTop
   return { top: fraction * (viewHeight - height), height };
 }
 
-export function VisibleScrollbarView({ thumbColor, children }: { readonly thumbColor: string; readonly children?: ReactNode }): ReactElement {
-  const view = useRef<HTMLDivElement>(null);
+export interface VisibleScrollbarViewProps {
+  readonly thumbColor: string;
+  readonly children?: ReactNode;
+  /** The scrolling element, for a caller that keeps its position. */
+  readonly viewRef?: RefObject<HTMLDivElement | null>;
+  /** Called after each scroll of the view, with the view. */
+  readonly onScroll?: (view: HTMLDivElement) => void;
+  /** Data attributes of the scrolling element. */
+  readonly viewData?: Readonly<Record<`data-${string}`, string>>;
+  /** The outer box; by default it fills its positioned parent. */
+  readonly style?: CSSProperties;
+}
+
+const FILL: CSSProperties = { position: "absolute", inset: 0 };
+
+export function VisibleScrollbarView({ thumbColor, children, viewRef, onScroll, viewData, style = FILL }: VisibleScrollbarViewProps): ReactElement {
+  const own = useRef<HTMLDivElement>(null);
+  const view = viewRef ?? own;
   const [thumb, setThumb] = useState<ScrollThumb | undefined>();
-  const measure = () => {
+  const measure = useCallback(() => {
     const element = view.current;
     if (element) setThumb(scrollThumb(element.clientHeight, element.scrollHeight, element.scrollTop));
-  };
+  }, [view]);
   useLayoutEffect(() => {
     measure();
     const element = view.current;
@@ -34,10 +50,18 @@ export function VisibleScrollbarView({ thumbColor, children }: { readonly thumbC
     observer.observe(element);
     if (element.firstElementChild) observer.observe(element.firstElementChild);
     return () => observer.disconnect();
-  }, []);
+  }, [view, measure]);
   return (
-    <div style={{ position: "absolute", inset: 0 }}>
-      <div ref={view} data-about-scroll="" onScroll={measure} style={{ position: "absolute", inset: 0, overflowY: "auto", scrollbarWidth: "none" }}>
+    <div style={{ ...style, position: style.position ?? "relative" }}>
+      <div
+        ref={view}
+        {...viewData}
+        onScroll={(event) => {
+          measure();
+          onScroll?.(event.currentTarget);
+        }}
+        style={{ position: "absolute", inset: 0, overflowX: "hidden", overflowY: "auto", scrollbarWidth: "none" }}
+      >
         {children}
       </div>
       {thumb && (

@@ -1,7 +1,7 @@
 // The crop screen in the served app: what shows beside the picture and where its one handle sits.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
-import { appUrl, closeBrowser, openPhonePage, PHONE } from "./browser.ts";
+import { appUrl, closeBrowser, openPhonePage, PHONE, settledBox } from "./browser.ts";
 
 afterAll(closeBrowser);
 
@@ -56,14 +56,15 @@ describe("crop screen", () => {
     const shot = `test-results/crop-${gallery.replace(/\W+/g, "-").toLowerCase()}.png`;
     await page.screenshot({ path: shot });
 
-    const band = (await page.locator('[data-crop-band="bottom"]').boundingBox())!;
-    const editor = (await page.locator("[data-crop-editor]").boundingBox())!;
+    // The frame is placed once the picture is laid out: read each box once it holds still.
+    const glyph = await settledBox(page, "[data-crop-handle]");
+    const band = await settledBox(page, '[data-crop-band="bottom"]');
+    const editor = await settledBox(page, "[data-crop-editor]");
     const bottomLimit = Math.min(band.y, editor.y + editor.height) + 0.5;
     const rightLimit = Math.min(editor.x + editor.width, PHONE.width) + 0.5;
     // The drawn circle (radius 13 about the turned glyph's centre) and the area that takes the drag.
-    const glyph = (await page.locator("[data-crop-handle]").boundingBox())!;
     const centre = { x: glyph.x + glyph.width / 2, y: glyph.y + glyph.height / 2 };
-    const grip = (await page.locator(".ReactCrop__drag-handle.ord-se").boundingBox())!;
+    const grip = await settledBox(page, ".ReactCrop__drag-handle.ord-se");
     for (const [bottom, right] of [[centre.y + 13, centre.x + 13], [grip.y + grip.height, grip.x + grip.width]]) {
       expect(bottom).toBeLessThanOrEqual(bottomLimit);
       expect(right).toBeLessThanOrEqual(rightLimit);
@@ -82,10 +83,8 @@ describe("crop editor base colour", () => {
   ])("%s #%i: white beside the picture, dark bands above and below", async (gallery, index) => {
     const { page, context, errors } = await openPhonePage();
     await openCropScreen(page, gallery, index);
-    const beside = await besideThePicture(page);
     // The picture is narrower than the editor, so there is room beside it on both sides.
-    expect(beside).toHaveLength(2);
-    expect(beside).toEqual(["rgb(255, 255, 255)", "rgb(255, 255, 255)"]);
+    await expect.poll(() => besideThePicture(page)).toEqual(["rgb(255, 255, 255)", "rgb(255, 255, 255)"]);
     const bands = await page.evaluate(() =>
       ["top", "bottom"].map((band) => getComputedStyle(document.querySelector(`[data-crop-band="${band}"]`)!).backgroundColor),
     );

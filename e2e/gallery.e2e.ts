@@ -102,6 +102,10 @@ describe("galleries", () => {
     await back(page);
     await openGallery(page, "Dragon Wallpaper");
     await topFrame(page).getByText("Network error", { exact: true }).waitFor({ timeout: 15_000 });
+    // The message breaks after its question, as written.
+    expect(await topFrame(page).getByRole("alert", { name: "Network error" }).locator("p").innerText()).toBe(
+      "Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.",
+    );
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/offline.png` });
     await context.close();
   });

@@ -28,7 +28,7 @@ export function ErrorView({ title, message, onRetry }: ErrorViewProps): ReactEle
         {title}
       </Typography>
       {message && (
-        <Typography id={messageId} variant="subtitle1" component="p" sx={{ px: 3, pt: 2.5, pb: 3 }}>
+        <Typography id={messageId} variant="subtitle1" component="p" sx={{ px: 3, pt: 2.5, pb: 3, whiteSpace: "pre-line" }}>
           {message}
         </Typography>
       )}

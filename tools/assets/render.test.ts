@@ -35,6 +35,32 @@ describe("renderAsset", () => {
     expect(assetSvg({ ...picture, title: "- (51)" })).not.toBe(svg);
   });
 
+  it("draws no words on a card: its title is on the card's band, not in its picture", () => {
+    const card: AssetSpec = { path: "downloaded_assets/photogallery_1/file_1684056939440.jpg", kind: "card", title: "Corvane #1" };
+    const drawn = assetSvg(card);
+    expect(assetSvg({ ...card, title: "AI Art Wallpaper" })).toBe(drawn);
+    expect(assetSvg({ path: card.path, kind: "card" })).toBe(drawn);
+    expect(drawn).not.toContain("data-label");
+  });
+
+  it("writes only a gallery picture's number, small, in its bottom right corner", () => {
+    const svg = assetSvg(picture);
+    const labels = [...svg.matchAll(/<g data-label="([^"]*)"[^>]*>(.*?)<\/g>/g)];
+    expect(labels.map((label) => label[1])).toEqual(["50"]);
+    const corners = [...labels[0][2].matchAll(/M(\d+) (\d+)/g)].map((move) => ({ x: Number(move[1]), y: Number(move[2]) }));
+    const ys = corners.map((corner) => corner.y);
+    expect(Math.max(...ys) - Math.min(...ys)).toBeLessThan(1920 * 0.03);
+    expect(Math.min(...ys)).toBeGreaterThan(1920 * 0.85);
+    expect(Math.min(...corners.map((corner) => corner.x))).toBeGreaterThan(1080 * 0.7);
+    expect(assetSvg({ ...picture, title: "" })).not.toContain("data-label");
+  });
+
+  it("draws varied wallpaper scenes from the seed", () => {
+    const scenes = Array.from({ length: 24 }, (_, i) => /data-scene="(\w+)"/.exec(assetSvg({ ...picture, path: `downloaded_assets/p/file_${1684057695000 + i}.jpg` }))?.[1]);
+    expect(scenes.every((scene) => scene !== undefined)).toBe(true);
+    expect(new Set(scenes).size).toBeGreaterThanOrEqual(4);
+  });
+
   it("leaves the logo's corners transparent", async () => {
     const { data, info } = await sharp(await renderAsset({ path: "a/logo.png", kind: "logo", width: 64, height: 64 }))
       .raw()

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import sharp, { type Sharp } from "sharp";
+import { artwork } from "./artwork";
 import { GLYPH_HEIGHT, textPathData, textWidth } from "./font";
 import { formatOf, sizeOf, type AssetSpec } from "./specs";
 
@@ -24,36 +25,6 @@ function hsl(hue: number, saturation: number, lightness: number): string {
 interface Box {
   width: number;
   height: number;
-}
-
-/** A diagonal two-colour gradient with translucent circles and one band, seeded by `random`. */
-function backdrop(random: () => number, { width, height }: Box, lightness: [number, number]): string {
-  const hue = random() * 360;
-  const hue2 = hue + 40 + random() * 140;
-  const angle = random() * Math.PI * 2;
-  const dx = Math.cos(angle) / 2;
-  const dy = Math.sin(angle) / 2;
-  const shapes: string[] = [];
-  const count = 5 + Math.floor(random() * 4);
-  for (let i = 0; i < count; i++) {
-    const r = Math.min(width, height) * (0.08 + random() * 0.35);
-    shapes.push(
-      `<circle cx="${round(random() * width)}" cy="${round(random() * height)}" r="${round(r)}" ` +
-        `fill="${hsl(hue + random() * 180, 60 + random() * 30, 45 + random() * 35)}" fill-opacity="${round(0.12 + random() * 0.25)}"/>`,
-    );
-  }
-  const bandY = random() * height;
-  const bandH = height * (0.05 + random() * 0.12);
-  shapes.push(
-    `<rect x="${round(-width)}" y="${round(bandY)}" width="${width * 3}" height="${round(bandH)}" ` +
-      `fill="#ffffff" fill-opacity="${round(0.06 + random() * 0.1)}" ` +
-      `transform="rotate(${round(-30 + random() * 60)} ${round(width / 2)} ${round(height / 2)})"/>`,
-  );
-  return (
-    `<defs><linearGradient id="bg" x1="${round(0.5 - dx)}" y1="${round(0.5 - dy)}" x2="${round(0.5 + dx)}" y2="${round(0.5 + dy)}">` +
-    `<stop offset="0" stop-color="${hsl(hue, 65, lightness[0])}"/><stop offset="1" stop-color="${hsl(hue2, 70, lightness[1])}"/>` +
-    `</linearGradient></defs><rect width="${width}" height="${height}" fill="url(#bg)"/>${shapes.join("")}`
-  );
 }
 
 interface TextBlock {
@@ -113,6 +84,28 @@ function logoBody(random: () => number, { width, height }: Box): string {
   );
 }
 
+/** The number in a picture's title ("- (50)" gives "50"), or nothing when it has none. */
+export function pictureNumber(title: string | undefined): string | undefined {
+  const digits = /\d+/.exec(title ?? "")?.[0];
+  return digits === undefined ? undefined : String(Number(digits));
+}
+
+/** A picture's number, small, in its bottom right corner; the only text a picture carries. */
+function numberLabel(number: string | undefined, { width, height }: Box): string {
+  if (number === undefined) return "";
+  const label = textBlock({ text: number, cx: width * 0.88, cy: height * 0.94, maxWidth: width * 0.16, maxHeight: height * 0.022, panel: false });
+  return `<g data-label="${number}" opacity="0.7">${label}</g>`;
+}
+
+/** A shade darkening the lower part of a card, where its title band lies. */
+function bottomShade({ width, height }: Box): string {
+  return (
+    `<defs><linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000000" stop-opacity="0"/>` +
+    `<stop offset="1" stop-color="#000000" stop-opacity="0.35"/></linearGradient></defs>` +
+    `<rect y="${round(height * 0.55)}" width="${width}" height="${round(height * 0.45)}" fill="url(#shade)"/>`
+  );
+}
+
 /** The SVG drawing of one asset. Contains no text elements, so no font is needed to render it. */
 export function assetSvg(spec: AssetSpec): string {
   const random = seededRandom(spec.seed ?? spec.path);
@@ -121,23 +114,12 @@ export function assetSvg(spec: AssetSpec): string {
   const title = spec.title ?? "";
   switch (spec.kind) {
     case "picture":
-      return svgDocument(
-        box,
-        backdrop(random, box, [42, 28]) +
-          textBlock({ text: title, cx: width / 2, cy: height * 0.45, maxWidth: width * 0.8, maxHeight: height * 0.12 }),
-      );
+      return svgDocument(box, artwork(random, box) + numberLabel(pictureNumber(spec.title), box));
     case "card":
-      return svgDocument(
-        box,
-        backdrop(random, box, [48, 32]) +
-          textBlock({ text: title, cx: width / 2, cy: height / 2, maxWidth: width * 0.85, maxHeight: height * 0.25 }),
-      );
+      // The card's title is on its band, over a shade that keeps it readable: the picture has no words.
+      return svgDocument(box, artwork(random, box) + bottomShade(box));
     case "drawerHeader":
-      return svgDocument(
-        box,
-        backdrop(random, box, [40, 24]) +
-          textBlock({ text: title, cx: width / 2, cy: height * 0.7, maxWidth: width * 0.8, maxHeight: height * 0.2 }),
-      );
+      return svgDocument(box, artwork(random, box));
     case "splash":
       // Dark and calm around the middle, where the logo and the progress indicator sit.
       return svgDocument(

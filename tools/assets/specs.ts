@@ -21,7 +21,7 @@ export interface AssetSpec {
 export type ImageFormat = "jpeg" | "png" | "webp";
 
 /** Bump when the drawing changes, so existing files are redrawn. */
-export const GENERATOR_VERSION = 1;
+export const GENERATOR_VERSION = 2;
 
 const DEFAULT_SIZE: Record<AssetKind, { width: number; height: number }> = {
   picture: { width: 1080, height: 1920 },

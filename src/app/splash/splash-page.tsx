@@ -1,11 +1,11 @@
 // The first route: background picture, centred logo and a spinner on a fixed point of the
 // picture, until consent is given and the splash delay has run out.
-import { useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type Ref } from "react";
 import type { ActivityConfig } from "../../config/activity-config";
 import { findEntryByRoute, type ActivityEntry } from "../../config/activity-entry";
 import type { SplashConfig } from "../../config/app-config";
 import { argbToCss } from "../../config/theme";
-import { useNavigator } from "../../platform/navigator";
+import { useIsCurrentRoute, useNavigator } from "../../platform/navigator";
 import type { Navigator } from "../../platform/navigator/types";
 import { handOverLaunchScreen } from "../../platform/launch-screen";
 import { platform } from "../../platform/registry";
@@ -16,7 +16,7 @@ import { useNavigationService } from "../../shell/navigation/navigation-service-
 import { alignedOffset, coverSize, splashSpinnerAlignment } from "./splash-alignment";
 import { splashBackgroundStyle } from "./splash-background";
 import { SplashController, type DelaySubscription } from "./splash-controller";
-import { SplashSpinner } from "./splash-spinner";
+import { showLongestArc, SplashSpinner } from "./splash-spinner";
 import { useScreenSize } from "../../shell/use-screen-size";
 
 export const AUTH_ROUTE = "/auth";
@@ -117,6 +117,19 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, activiti
     };
   }, [consent, navigator, splash, startScreen, requiresAuth, activities, subscribeDelays, ads, navigation]);
 
+  // The terms dialog covers the spinner; in the frame that uncovers it, its arc is at its longest.
+  const uncovered = useIsCurrentRoute();
+  const spinner = useRef<HTMLDivElement>(null);
+  const wasCovered = useRef(false);
+  useLayoutEffect(() => {
+    if (!uncovered) {
+      wasCovered.current = true;
+    } else if (wasCovered.current) {
+      wasCovered.current = false;
+      if (spinner.current) showLongestArc(spinner.current);
+    }
+  }, [uncovered]);
+
   const alignment = splashSpinnerAlignment(
     screen,
     splash.imageHeight,
@@ -125,7 +138,15 @@ export function SplashPage({ splash, startScreen, requiresAuth = false, activiti
     splash.spinnerY,
   );
   const offset = alignedOffset(screen, splash.spinnerSize, alignment);
-  return <SplashView splash={splash} spinnerLeft={offset.left} spinnerTop={offset.top} drawnWidth={coverSize(screen, splash.imageWidth, splash.imageHeight).width} />;
+  return (
+    <SplashView
+      splash={splash}
+      spinnerLeft={offset.left}
+      spinnerTop={offset.top}
+      drawnWidth={coverSize(screen, splash.imageWidth, splash.imageHeight).width}
+      spinnerRef={spinner}
+    />
+  );
 }
 
 export interface SplashViewProps {
@@ -137,15 +158,16 @@ export interface SplashViewProps {
   readonly drawnWidth: number;
   /** A `background-image` value in place of the one worked out from `drawnWidth`. */
   readonly backgroundImage?: string;
+  readonly spinnerRef?: Ref<HTMLDivElement>;
 }
 
 /** What the splash draws: also the page's launch screen, drawn before the app has loaded. */
-export function SplashView({ splash, spinnerLeft, spinnerTop, drawnWidth, backgroundImage }: SplashViewProps): ReactNode {
+export function SplashView({ splash, spinnerLeft, spinnerTop, drawnWidth, backgroundImage, spinnerRef }: SplashViewProps): ReactNode {
   const size = splash.spinnerSize;
   const background = splashBackgroundStyle(splash, drawnWidth);
   return (
     <main data-splash="" style={{ ...fill, overflow: "hidden", ...background, ...(backgroundImage ? { backgroundImage } : {}) }}>
-      <div data-splash-spinner="" style={{ position: "absolute", left: spinnerLeft, top: spinnerTop, width: size, height: size }}>
+      <div ref={spinnerRef} data-splash-spinner="" style={{ position: "absolute", left: spinnerLeft, top: spinnerTop, width: size, height: size }}>
         <SplashSpinner size={size} color={argbToCss(splash.spinnerColor)} />
       </div>
       <img

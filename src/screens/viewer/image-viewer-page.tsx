@@ -7,7 +7,7 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { ThemeProvider } from "@mui/material/styles";
+import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { Capacitor } from "@capacitor/core";
 import type { GalleryActivityConfig } from "../../config/activity-config";
 import { AssetImage, type GalleryItem } from "../../config/gallery-item";
@@ -145,6 +145,7 @@ const ViewerControls = memo(function ViewerControls({ model, items, theme }: { r
   const state = useCubitState(model.viewer);
   const shareButton = useRef<HTMLButtonElement | null>(null);
   const ios = Capacitor.getPlatform() === "ios";
+  const rtl = useTheme().direction === "rtl";
   const share = () => {
     void shareCurrentImage(items, {
       files: platform.files,
@@ -161,7 +162,8 @@ const ViewerControls = memo(function ViewerControls({ model, items, theme }: { r
   return (
     <div
       data-viewer-controls=""
-      style={{ position: "absolute", right: 16, bottom: 16, display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 8 }}
+      // Against the right edge in either text direction.
+      style={{ position: "absolute", right: 16, bottom: 16, display: "flex", flexDirection: "column", alignItems: rtl ? "flex-start" : "flex-end", gap: 8 }}
     >
       <Fab size="large" color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={() => model.viewer.zoom()}>
         <MaterialIcon codePoint={ZOOM_ICON} />
@@ -174,11 +176,12 @@ const ViewerControls = memo(function ViewerControls({ model, items, theme }: { r
           variant="extended"
           color="secondary"
           data-hero-tag="wallpaper"
-          style={{ cursor: "pointer" }}
+          // A gap, not a margin on the icon: the icon keeps its own left-to-right direction.
+          style={{ cursor: "pointer", gap: 8 }}
           onClick={() => void model.image.loadImage(items[state.currentIndex].image)}
         >
           {SET_AS_WALLPAPER_TEXT}
-          <MaterialIcon codePoint={WALLPAPER_ICON} style={{ marginLeft: 8 }} />
+          <MaterialIcon codePoint={WALLPAPER_ICON} />
         </Fab>
       )}
     </div>
@@ -188,7 +191,8 @@ const ViewerControls = memo(function ViewerControls({ model, items, theme }: { r
 function BackButton(): ReactElement {
   const back = useBackAction();
   return (
-    <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => back()}>
+    // The toolbar's start gutter less 12, on whichever side the text starts.
+    <IconButton color="inherit" aria-label="Back" style={{ marginInlineStart: -12 }} onClick={() => back()}>
       <MaterialIcon codePoint={MaterialIcons.arrowBack} />
     </IconButton>
   );
@@ -200,7 +204,7 @@ const TitleBar = memo(function TitleBar({ leading, title, overlay }: { readonly 
     <AppBar component="div" position={overlay ? "absolute" : "static"} color="primary" style={{ flex: "none" }} data-viewer-app-bar="">
       <Toolbar>
         {leading}
-        <Typography variant="h6" component="h1" noWrap style={{ marginLeft: 16 }}>
+        <Typography variant="h6" component="h1" noWrap style={{ marginInlineStart: 16 }}>
           {title}
         </Typography>
       </Toolbar>

@@ -79,11 +79,13 @@ export function ZoomablePicture(props: ZoomablePictureProps): ReactElement {
   const content = sized ? { width: sized.width * fit, height: sized.height * fit } : viewport;
   const maxScale = Math.max(levels.covering * 2, 1);
 
-  // Zoom asked by the viewer (zoom button, double tap).
+  // Zoom asked by the viewer (zoom button, double tap), once the picture has its size: an animation
+  // aimed while the picture still fills the screen would keep it at the top after it is sized.
   const levelsRef = useRef(levels);
   levelsRef.current = levels;
+  const hasSize = sized !== undefined;
   useEffect(() => {
-    if (!active) return;
+    if (!active || !hasSize) return;
     const scale = targetScale(scaleState, levelsRef.current);
     if (scale === undefined) return;
     // After the tap's own mouse and touch events, whose pan end would stop the animation.
@@ -91,7 +93,7 @@ export function ZoomablePicture(props: ZoomablePictureProps): ReactElement {
     return () => clearTimeout(timer);
     // Only a new request moves the picture; states that gestures report leave it where it is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [scaleRequest, active]);
+  }, [scaleRequest, active, hasSize]);
 
   // Once the picture's size is known, centre it at the fitted size.
   useEffect(() => {

@@ -177,14 +177,15 @@ export function CropAndSetButton({ controller, cubit }: CropAndSetButtonProps): 
         variant="extended"
         color="secondary"
         data-hero-tag="crop"
-        style={{ pointerEvents: "auto", cursor: "pointer" }}
+        // A gap, not a margin on the icon, so that it holds in either text direction.
+        style={{ pointerEvents: "auto", cursor: "pointer", gap: 8 }}
         onClick={() => {
           if (pressed.current) return;
           pressed.current = true;
           void cubit.cropAndSave(controller.rect);
         }}
       >
-        <MaterialIcon codePoint={CROP_BUTTON_ICON} style={{ marginRight: 8 }} />
+        <MaterialIcon codePoint={CROP_BUTTON_ICON} />
         {CROP_AND_SET_TEXT}
       </Fab>
     </div>

@@ -149,3 +149,27 @@ describe("the phone project", () => {
     }
   });
 });
+
+describe("a release build", () => {
+  const gradle = readFileSync("android/app/build.gradle", "utf8");
+  const signingNames = ["ANDROID_KEYSTORE_FILE", "ANDROID_KEYSTORE_PASSWORD", "ANDROID_KEY_ALIAS", "ANDROID_KEY_PASSWORD"];
+
+  it("signs with a key that only the environment names, and no key is committed", () => {
+    const readme = readFileSync("README.md", "utf8");
+    for (const name of signingNames) {
+      expect(gradle).toContain(`"${name}"`);
+      expect(readme).toContain(name);
+    }
+    expect(gradle).not.toMatch(/(storePassword|keyPassword|keyAlias)\s*=?\s*["']/);
+    expect(readFileSync("android/.gitignore", "utf8")).toMatch(/^\*\.jks$[\s\S]*^\*\.keystore$/m);
+    const tracked = spawnSync("git", ["ls-files", "*.jks", "*.keystore", "*.p12"], { encoding: "utf8" }).stdout;
+    expect(tracked).toBe("");
+  });
+
+  it("checks its AdMob app id and signing before any release task runs; a debug build keeps the placeholder", () => {
+    expect(gradle).toContain('manifestPlaceholders = [admobAppId: admobAppId ?: admobPlaceholder]');
+    expect(gradle).toContain('def admobPlaceholder = "ca-app-pub-0000000000000000~0000000000"');
+    expect(gradle).toMatch(/if \(admobAppId == null \|\| admobAppId == admobPlaceholder \|\| !\(admobAppId ==~ \/ca-app-pub-\\d\{16\}~\\d\{10\}\/\)\)/);
+    expect(gradle).toContain('tasks.matching { it.name == "preReleaseBuild" }.configureEach { dependsOn checkReleaseSettings }');
+  });
+});

@@ -104,6 +104,8 @@ describe("the phone project", () => {
     expect(themeItems("AppTheme.NoActionBarLaunch")).toMatchObject({
       "android:background": "@drawable/launch_background",
       windowSplashScreenBackground: "@color/page_background",
+      windowSplashScreenAnimatedIcon: "@mipmap/ic_launcher_foreground",
+      "android:windowSplashScreenBackground": "@color/page_background",
     });
     const launch = readFileSync("android/app/src/main/res/drawable/launch_background.xml", "utf8");
     expect(launch).toMatch(/<item android:drawable="@color\/page_background" \/>\s*<item>\s*<bitmap\s+android:gravity="center"\s+android:src="@drawable\/splash" \/>/);

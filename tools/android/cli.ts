@@ -1,9 +1,11 @@
 // npm run android:sync  - copies the production build into android/ and updates its plugins.
-// npm run android:check - fails when android/ or Capacitor's versions are out of step with package.json.
+// npm run android:check - fails when android/ or Capacitor's versions are out of step with package.json,
+//                         or a plugin or Gradle file does not fit the Capacitor line of android/.
 // npm run cap -- <args> - any other Capacitor CLI command (open android, run android, doctor ...).
 import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { changedFiles, cliSatisfies, collectFacts, ensureCli, root, runCli, snapshotAndroid, versionProblems } from "./project";
+import { androidProblems, collectAndroidFacts } from "./plugins";
+import { changedFiles, cliMinMajor, cliSatisfies, collectFacts, ensureCli, root, runCli, snapshotAndroid, versionProblems } from "./project";
 
 /**
  * Runs `run` with the web directory present: `cap update` copies nothing from it but refuses to
@@ -28,6 +30,10 @@ function checkVersions(): void {
   const problems = versionProblems(collectFacts(), cliSatisfies());
   if (problems.length > 0) {
     throw new Error(`Capacitor's versions are out of step:\n  ${problems.join("\n  ")}`);
+  }
+  const android = androidProblems(collectAndroidFacts(), cliMinMajor());
+  if (android.length > 0) {
+    throw new Error(`The plugins or Gradle files do not fit the Capacitor line of android/:\n  ${android.join("\n  ")}`);
   }
 }
 

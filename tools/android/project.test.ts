@@ -68,17 +68,48 @@ describe("Capacitor's versions", () => {
 });
 
 describe("the phone project", () => {
-  it("is the configured app, built from the production build, with native HTTP", () => {
+  it("is the configured app, built from the production build, with native HTTP and light system-bar icons", () => {
     expect(capacitorConfig).toEqual({
       appId: PACKAGE_NAME,
       appName: "Corvane Wallpaper",
       webDir: "dist",
-      plugins: { CapacitorHttp: { enabled: true } },
+      plugins: { CapacitorHttp: { enabled: true }, SystemBars: { style: "DARK", initialViewportFitValueHint: "cover" } },
     });
     expect(PACKAGE_NAME).toBe("com.velmora.dev204617.app559302");
   });
 
   const javaDir = "android/app/src/main/java/com/velmora/dev204617/app559302";
+
+  /** The items of one style of the app's themes, by attribute name. */
+  function themeItems(style: string): Record<string, string> {
+    const styles = readFileSync("android/app/src/main/res/values/styles.xml", "utf8");
+    const body = new RegExp(`<style name="${style.replace(/\./g, "\\.")}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1] ?? "";
+    return Object.fromEntries([...body.matchAll(/<item name="([^"]+)"[^>]*>([^<]*)<\/item>/g)].map((match) => [match[1], match[2]]));
+  }
+
+  it.each(["AppTheme.NoActionBar", "AppTheme.NoActionBarLaunch"])("gives %s system bars of the page's dark colour with light icons", (style) => {
+    const colors = readFileSync("android/app/src/main/res/values/colors.xml", "utf8");
+    expect(colors).toContain('<color name="page_background">#0B141B</color>');
+    expect(readFileSync("index.html", "utf8")).toContain('<meta name="theme-color" content="#0B141B" />');
+    expect(themeItems(style)).toMatchObject({
+      "android:statusBarColor": "@color/page_background",
+      "android:navigationBarColor": "@color/page_background",
+      "android:windowLightStatusBar": "false",
+      "android:windowLightNavigationBar": "false",
+    });
+  });
+
+  it("shows the page colour behind the bars and the splash picture unstretched until the page draws", () => {
+    expect(themeItems("AppTheme.NoActionBar")["android:windowBackground"]).toBe("@color/page_background");
+    expect(themeItems("AppTheme.NoActionBarLaunch")).toMatchObject({
+      "android:background": "@drawable/launch_background",
+      windowSplashScreenBackground: "@color/page_background",
+      windowSplashScreenAnimatedIcon: "@mipmap/ic_launcher_foreground",
+      "android:windowSplashScreenBackground": "@color/page_background",
+    });
+    const launch = readFileSync("android/app/src/main/res/drawable/launch_background.xml", "utf8");
+    expect(launch).toMatch(/<item android:drawable="@color\/page_background" \/>\s*<item>\s*<bitmap\s+android:gravity="center"\s+android:src="@drawable\/splash" \/>/);
+  });
 
   it("registers the wallpaper plugin under the name the app calls, with the permission it needs", () => {
     expect(readFileSync(join(javaDir, "MainActivity.java"), "utf8")).toMatch(
@@ -118,5 +149,29 @@ describe("the phone project", () => {
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
+  });
+});
+
+describe("a release build", () => {
+  const gradle = readFileSync("android/app/build.gradle", "utf8");
+  const signingNames = ["ANDROID_KEYSTORE_FILE", "ANDROID_KEYSTORE_PASSWORD", "ANDROID_KEY_ALIAS", "ANDROID_KEY_PASSWORD"];
+
+  it("signs with a key that only the environment names, and no key is committed", () => {
+    const readme = readFileSync("README.md", "utf8");
+    for (const name of signingNames) {
+      expect(gradle).toContain(`"${name}"`);
+      expect(readme).toContain(name);
+    }
+    expect(gradle).not.toMatch(/(storePassword|keyPassword|keyAlias)\s*=?\s*["']/);
+    expect(readFileSync("android/.gitignore", "utf8")).toMatch(/^\*\.jks$[\s\S]*^\*\.keystore$/m);
+    const tracked = spawnSync("git", ["ls-files", "*.jks", "*.keystore", "*.p12"], { encoding: "utf8" }).stdout;
+    expect(tracked).toBe("");
+  });
+
+  it("checks its AdMob app id and signing before any release task runs; a debug build keeps the placeholder", () => {
+    expect(gradle).toContain('manifestPlaceholders = [admobAppId: admobAppId ?: admobPlaceholder]');
+    expect(gradle).toContain('def admobPlaceholder = "ca-app-pub-0000000000000000~0000000000"');
+    expect(gradle).toMatch(/if \(admobAppId == null \|\| admobAppId == admobPlaceholder \|\| !\(admobAppId ==~ \/ca-app-pub-\\d\{16\}~\\d\{10\}\/\)\)/);
+    expect(gradle).toContain('tasks.matching { it.name == "preReleaseBuild" }.configureEach { dependsOn checkReleaseSettings }');
   });
 });

@@ -103,11 +103,31 @@ export function collectFacts(): ProjectFacts {
   return { declared, installed, corePeers, nestedCores: findNestedCores() };
 }
 
-/** The CLI's own semver, to read peer ranges as npm does. */
+interface Semver {
+  satisfies(version: string, range: string): boolean;
+  minVersion(range: string): { major: number } | null;
+}
+
+/** The CLI's own semver, to read ranges as npm does. */
+function cliSemver(): Semver {
+  return createRequire(join(cliDir, "package.json"))("semver") as Semver;
+}
+
 export function cliSatisfies(): Satisfies {
-  const require = createRequire(join(cliDir, "package.json"));
-  const semver = require("semver") as { satisfies(version: string, range: string): boolean };
+  const semver = cliSemver();
   return (version, range) => semver.satisfies(version, range);
+}
+
+/** The lowest major a range admits (">=8.0.0" and "^8.1.0" are 8); undefined for an invalid range. */
+export function cliMinMajor(): (range: string) => number | undefined {
+  const semver = cliSemver();
+  return (range) => {
+    try {
+      return semver.minVersion(range)?.major;
+    } catch {
+      return undefined;
+    }
+  };
 }
 
 const nodeBinary = join(cliDir, "node_modules", "node", "bin", "node");

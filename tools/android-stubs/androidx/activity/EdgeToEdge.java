@@ -1,5 +1,0 @@
-package androidx.activity;
-
-public final class EdgeToEdge {
-    public static void enable(Object activity) {}
-}

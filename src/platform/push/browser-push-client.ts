@@ -14,8 +14,8 @@ export function isOneSignal(value: unknown): value is OneSignalPlugin {
 }
 
 /** The vendor's Cordova plugin, a CommonJS module, unwrapped from whatever interop it came in. */
-export function oneSignalPlugin(load: () => Promise<object> = () => import("onesignal-cordova-plugin")): LazyPlugin<OneSignalPlugin> {
-  return lazyPlugin(load, (module) => {
+export function oneSignalPlugin(load?: () => Promise<object>): LazyPlugin<OneSignalPlugin> {
+  return lazyPlugin(load ?? (() => import("onesignal-cordova-plugin")), (module) => {
     const plugin = commonJsExport(module, isOneSignal);
     if (!plugin) throw new Error("The push plugin's module holds no plugin");
     return plugin;

@@ -117,6 +117,9 @@ describe("on an Android phone", () => {
     expect(shown.map((call) => call.options.adId)).toEqual([BANNER_UNIT]);
     expect(shown[0].options).toMatchObject({ adSize: "BANNER", position: "BOTTOM_CENTER" });
     await topFrame(page).locator("[data-banner-ad='loaded']").waitFor();
+    // Over the strip's box: its margin is the box's distance from the web view's bottom (Android 14).
+    const boxBottom = await topFrame(page).locator("[data-banner-ad='loaded']").evaluate((box) => box.getBoundingClientRect().bottom);
+    expect(shown[0].options.margin).toBe(Math.round(915 - boxBottom));
     let mark = lastSeq(bridge);
     await topFrame(page).getByRole("button", { name: "Open navigation menu", exact: true }).click();
     const drawer = page.locator('[data-route-kind="drawer"]');
@@ -188,6 +191,7 @@ describe("on an Android phone", () => {
     expect(await title(page, HOME_TITLE).count()).toBe(1);
 
     // A later start: the terms are not asked again, the consent is already obtained.
+    // A new process: the plugin's banner went with the old one.
     bridge.consent = { status: "OBTAINED", isConsentFormAvailable: true };
     bridge.banner = "none";
     await page.reload();

@@ -132,8 +132,8 @@ describe("on an Android phone", () => {
     await drawer.getByRole("button", { name: "Corvane #1", exact: true }).click();
     await title(page, "Corvane #1").waitFor();
     await topFrame(page).locator("[data-banner-ad='loaded']").waitFor({ timeout: 10_000 });
+    await expect.poll(() => bannerCallsSince(bridge, mark).slice(-2)).toEqual(["removeBanner", "showBanner"]);
     await bannerSettles(bridge, "shown");
-    expect(bannerCallsSince(bridge, mark).slice(-2)).toEqual(["removeBanner", "showBanner"]);
 
     // The viewer, and the crop with each location.
     await topFrame(page).locator('[data-gallery-tile="2"] img').waitFor({ timeout: 15_000 });
@@ -161,8 +161,8 @@ describe("on an Android phone", () => {
       mark = lastSeq(bridge);
       await page.goBack();
       await title(page, below).waitFor();
+      await expect.poll(() => bannerCallsSince(bridge, mark).slice(-2)).toEqual(["removeBanner", "showBanner"]);
       await bannerSettles(bridge, "shown");
-      expect(bannerCallsSince(bridge, mark).slice(-2)).toEqual(["removeBanner", "showBanner"]);
     }
 
     // About covers the banner page; its developer page leaves the app through the platform.

@@ -72,6 +72,8 @@ async function setWallpaper(page: Page, viewer: Locator, choice: string): Promis
   await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
   const dialog = page.locator("[data-wallpaper-location-dialog]");
   await dialog.getByText("Set wallpaper", { exact: true }).waitFor({ timeout: 15_000 });
+  // The previous set's snack bar (4 s) is waited out, so the one awaited below is this set's.
+  await page.getByText("Wallpaper set", { exact: true }).waitFor({ state: "detached", timeout: 15_000 });
   await dialog.getByRole("button", { name: choice }).click();
   await page.getByText("Wallpaper set", { exact: true }).waitFor({ timeout: 15_000 });
 }

@@ -124,11 +124,6 @@ export class AndroidBridge {
     return bridge;
   }
 
-  /** Calls of the current document, or of all, as "Plugin.method". */
-  names(filter: (call: NativeCall) => boolean = () => true): string[] {
-    return this.calls.filter(filter).map((call) => `${call.plugin}.${call.method}`);
-  }
-
   of(plugin: string, method?: string): NativeCall[] {
     return this.calls.filter((call) => call.plugin === plugin && (method === undefined || call.method === method));
   }

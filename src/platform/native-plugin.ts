@@ -31,11 +31,6 @@ export function lazyPlugin<M extends object, P>(load: () => Promise<M>, pick: (m
   };
 }
 
-/** A plugin that is already at hand (a test's fake, a registered plugin). */
-export function pluginAtHand<P>(plugin: P): LazyPlugin<P> {
-  return { use: async (action) => action(plugin) };
-}
-
 /**
  * The export of a CommonJS module that `is` recognises: the module itself, its `default` or its
  * `default.default`, as the bundler's interop may wrap it (Node mode puts the exports object under

@@ -15,6 +15,24 @@ const layers = [
 ];
 const tests = ["**/*.test.{ts,tsx}", "**/*.test-fixtures.{ts,tsx}"];
 
+// On a phone a Capacitor plugin is a proxy that answers every property, `then` included, so a
+// promise resolved with one never settles; the push plugin is CommonJS, which bundlers wrap in
+// different ways. A plugin's module is therefore loaded only through lazyPlugin
+// (src/platform/native-plugin.ts), which hands the plugin to a callback and never resolves to it,
+// and whose pick unwraps a CommonJS module with commonJsExport.
+const pluginPackages = "^(@capacitor(-community)?\\/(?!core$)|onesignal-cordova-plugin$)";
+const pluginRules = [
+  {
+    selector: `ImportExpression[source.value=/${pluginPackages}/]:not(CallExpression[callee.name="lazyPlugin"] ImportExpression)`,
+    message: "Load a plugin's module through lazyPlugin (src/platform/native-plugin.ts): a promise must never resolve to a plugin proxy.",
+  },
+  {
+    selector: "ArrowFunctionExpression[async=true] > MemberExpression.body[object.type='AwaitExpression']",
+    message: "An async arrow that answers a member of an awaited value may resolve to a plugin proxy: use lazyPlugin's use().",
+  },
+];
+const pluginFiles = ["src/**/*.{ts,tsx}", "tools/fixtures/plugin-faults.ts"];
+
 /** The lint of one layer: no import, static or dynamic, of a layer above it. */
 function layerRule([layer, above]) {
   const upward = `^(\\.\\./)+(${above.join("|")})(/|$)`;
@@ -24,13 +42,13 @@ function layerRule([layer, above]) {
     ignores: tests,
     rules: {
       "no-restricted-imports": ["error", { patterns: [{ regex: upward, message }] }],
-      "no-restricted-syntax": ["error", { selector: `ImportExpression[source.value=/${upward.replaceAll("/", "\\/")}/]`, message }],
+      "no-restricted-syntax": ["error", { selector: `ImportExpression[source.value=/${upward.replaceAll("/", "\\/")}/]`, message }, ...pluginRules],
     },
   };
 }
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "public/downloaded_assets", "test-results", "android", "tools/capacitor/node_modules", "tools/fixtures/promise-faults.ts"] },
+  { ignores: ["dist", "node_modules", "public/downloaded_assets", "test-results", "android", "tools/capacitor/node_modules", "tools/fixtures/promise-faults.ts", "tools/fixtures/plugin-faults.ts"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -52,5 +70,7 @@ export default tseslint.config(
       "@typescript-eslint/await-thenable": "error",
     },
   },
+  // Every file outside the layer rules, which carry these too.
+  { files: pluginFiles, ignores: tests, rules: { "no-restricted-syntax": ["error", ...pluginRules] } },
   ...layers.map(layerRule),
 );

@@ -12,6 +12,7 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide("eventServiceUrl", servers.eventServiceUrl);
   project.provide("developerPageUrl", servers.pages.developerPageUrl);
   project.provide("privacyPolicyUrl", servers.pages.privacyPolicyUrl);
+  project.provide("pushAppId", servers.pushAppId);
 }
 
 export async function teardown(): Promise<void> {
@@ -26,5 +27,7 @@ declare module "vitest" {
     developerPageUrl: string;
     /** The build's privacy policy, on the local page stand-in. */
     privacyPolicyUrl: string;
+    /** The push app id the build is made with. */
+    pushAppId: string;
   }
 }

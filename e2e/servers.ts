@@ -18,8 +18,12 @@ export interface TestServers {
   storage: StorageServer;
   /** The local developer page and privacy policy that the build links to. */
   pages: PageServer;
+  /** The push app id the build is made with. */
+  pushAppId: string;
   close(): Promise<void>;
 }
+
+export const TEST_PUSH_APP_ID = "5eb5a37e-b458-11e3-ac11-0000000000e2";
 
 export async function startTestServers(): Promise<TestServers> {
   await ensureAssets();
@@ -30,6 +34,8 @@ export async function startTestServers(): Promise<TestServers> {
   process.env.VITE_CLOUD_STORAGE_EMULATOR = storage.origin;
   // The stand-in for the public host of the reachability probe.
   process.env.VITE_REACHABILITY_ORIGIN = storage.origin;
+  // A push app id of the tests' own, told apart from the committed placeholder.
+  process.env.VITE_PUSH_APP_ID = TEST_PUSH_APP_ID;
   // Each run builds into its own folder, so parallel runs and `dist/` never clash.
   const outDir = await mkdtemp(join(tmpdir(), "corvane-e2e-"));
   await productionBuild({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
@@ -45,6 +51,7 @@ export async function startTestServers(): Promise<TestServers> {
     eventServiceUrl: eventService.url,
     storage,
     pages,
+    pushAppId: TEST_PUSH_APP_ID,
     close: async () => {
       await pages.close();
       await storage.close();

@@ -12,4 +12,15 @@ describe("the lint", () => {
       "15 @typescript-eslint/await-thenable",
     ]);
   }, 60_000);
+
+  it("reports a plugin module loaded outside lazyPlugin and an async arrow that answers an awaited value's member", async () => {
+    const eslint = new ESLint({ ignore: false });
+    const [result] = await eslint.lintFiles(["tools/fixtures/plugin-faults.ts"]);
+    expect(result.messages.map((message) => `${message.line} ${message.ruleId}`)).toEqual([
+      "5 no-restricted-syntax",
+      "8 no-restricted-syntax",
+      "8 no-restricted-syntax",
+      "11 no-restricted-syntax",
+    ]);
+  }, 60_000);
 });

@@ -20,8 +20,9 @@ const plugin = vi.hoisted(() => {
   };
 });
 
-vi.mock("@capacitor-community/admob", () => ({
-  AdMob: plugin.AdMob,
+vi.mock("@capacitor-community/admob", async () => ({
+  // A plugin proxy, as core hands it out on a phone.
+  AdMob: (await import("../plugin-proxy.test-fixtures")).capacitorProxy(plugin.AdMob),
   InterstitialAdPluginEvents: {
     Loaded: "interstitialAdLoaded",
     FailedToLoad: "interstitialAdFailedToLoad",
@@ -33,8 +34,13 @@ vi.mock("@capacitor-community/admob", () => ({
 }));
 
 const { NativeAdMob } = await import("./native-admob");
+// The plugin modules load once here, so a later import of them answers at once.
+await Promise.all([import("@capacitor-community/admob"), import("@capacitor/device")]);
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Lets the plugin module load and the calls made on it answer. */
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
 
 beforeEach(() => {
   plugin.AdMob.prepareInterstitial.mockClear();

@@ -2,7 +2,7 @@
 // one interstitial and one banner at a time (native-banner.ts) and has no native ads: dashboards
 // place no native-ad cards here, and a native load fails. It has no separate consent-dialog
 // component either: that answers with a platform error, which counts as no consent.
-import type { AdMobPlugin } from "@capacitor-community/admob";
+import { lazyPlugin, type LazyPlugin } from "../native-plugin";
 import { bannerMargin, NativeBanners, type BannerPlugin } from "./native-banner";
 import {
   ConsentDialogPlatformError,
@@ -22,16 +22,9 @@ import {
   type ViewAd,
 } from "./types";
 
-type AdMobModule = typeof import("@capacitor-community/admob");
-
-let modulePromise: Promise<AdMobModule> | undefined;
-function admobModule(): Promise<AdMobModule> {
-  modulePromise ??= import("@capacitor-community/admob");
-  return modulePromise;
-}
-async function admob(): Promise<AdMobPlugin> {
-  return (await admobModule()).AdMob;
-}
+const admobModule = lazyPlugin(() => import("@capacitor-community/admob"), (module) => module);
+const admob = lazyPlugin(() => import("@capacitor-community/admob"), (module) => module.AdMob);
+const device = lazyPlugin(() => import("@capacitor/device"), (module) => module.Device);
 
 function toAdError(error: unknown): AdError {
   if (error && typeof error === "object" && "code" in error && "message" in error) {
@@ -57,8 +50,8 @@ class NativeUserMessaging implements UserMessagingPlatform {
   private formAvailable = false;
 
   requestConsentInfoUpdate(_params: Readonly<Record<string, never>>, onSuccess: () => void, onFailure: (error: AdError) => void): void {
-    void admob()
-      .then((plugin) => plugin.requestConsentInfo())
+    void admob
+      .use((plugin) => plugin.requestConsentInfo())
       .then((info) => {
         this.formAvailable = info.isConsentFormAvailable === true;
         onSuccess();
@@ -70,11 +63,11 @@ class NativeUserMessaging implements UserMessagingPlatform {
   }
 
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: AdError) => void): void {
-    void admob().then(
-      (plugin) =>
+    void admob.use(() => undefined).then(
+      () =>
         onLoaded({
           show: (onDismissed) => {
-            plugin.showConsentForm().then(() => onDismissed(), (error: unknown) => onDismissed(toAdError(error)));
+            admob.use((plugin) => plugin.showConsentForm()).then(() => onDismissed(), (error: unknown) => onDismissed(toAdError(error)));
           },
         }),
       (error: unknown) => onFailure(toAdError(error)),
@@ -82,7 +75,7 @@ class NativeUserMessaging implements UserMessagingPlatform {
   }
 
   async getConsentStatus(): Promise<AdConsentStatus> {
-    return toStatus((await (await admob()).requestConsentInfo()).status);
+    return toStatus((await admob.use((plugin) => plugin.requestConsentInfo())).status);
   }
 }
 
@@ -112,7 +105,7 @@ class NativeInterstitialAd implements InterstitialAd {
 
   async show(): Promise<void> {
     NativeInterstitialAd.showing = this;
-    await (await admob()).showInterstitial();
+    await admob.use((plugin) => plugin.showInterstitial());
   }
 
   dispose(): void {
@@ -128,14 +121,13 @@ class NativeInterstitialAd implements InterstitialAd {
 let interstitialEvents: Promise<void> | undefined;
 function listenToInterstitialEvents(): Promise<void> {
   interstitialEvents ??= (async () => {
-    const { AdMob, InterstitialAdPluginEvents: events } = await admobModule();
     const current = () => NativeInterstitialAd.showing?.callbacks;
-    await Promise.all([
+    await admobModule.use(({ AdMob, InterstitialAdPluginEvents: events }) => Promise.all([
       AdMob.addListener(events.Showed, () => current()?.onShowed()),
       AdMob.addListener(events.AdImpression, () => current()?.onImpression()),
       AdMob.addListener(events.Dismissed, () => current()?.onDismissed()),
       AdMob.addListener(events.FailedToShow, (error) => current()?.onFailedToShow(toAdError(error))),
-    ]);
+    ]));
   })();
   return interstitialEvents;
 }
@@ -176,23 +168,22 @@ export class NativeAdMob implements AdsPlatform {
   /** The plugin has no native ads. */
   readonly nativeAds = false;
   private readonly banners = new NativeBanners(
-    async () => (await admob()) as unknown as BannerPlugin,
+    admob as unknown as LazyPlugin<BannerPlugin>,
     bannerMargin(() => this.androidApiLevel()),
   );
 
   constructor(readonly operatingSystem: OperatingSystem) {}
 
   async androidApiLevel(): Promise<number> {
-    const { Device } = await import("@capacitor/device");
-    return (await Device.getInfo()).androidSDKVersion ?? 0;
+    return (await device.use((plugin) => plugin.getInfo())).androidSDKVersion ?? 0;
   }
 
   async requestTrackingAuthorization(): Promise<void> {
-    await (await admob()).requestTrackingAuthorization();
+    await admob.use((plugin) => plugin.requestTrackingAuthorization());
   }
 
   async initialize(): Promise<readonly AdapterStatus[]> {
-    await (await admob()).initialize();
+    await admob.use((plugin) => plugin.initialize());
     // The plugin does not report adapter statuses.
     return [];
   }
@@ -200,7 +191,7 @@ export class NativeAdMob implements AdsPlatform {
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
     void (async () => {
       await listenToInterstitialEvents();
-      await (await admob()).prepareInterstitial({ adId: unitId });
+      await admob.use((plugin) => plugin.prepareInterstitial({ adId: unitId }));
       callbacks.onLoaded(new NativeInterstitialAd(unitId));
     })().catch((error: unknown) => callbacks.onFailedToLoad(toAdError(error)));
   }

@@ -8,25 +8,33 @@ import type { AdError, ViewAd } from "./types";
  * fails when no banner was ever shown; a failed load takes the view away. Events go to every
  * listener of the app; impressions come only from a visible banner.
  */
+const never = () => new Promise<void>(() => {});
+
 class FakeBannerPlugin implements BannerPlugin {
   banner: { adId: string; margin: number; visible: boolean } | undefined;
   readonly calls: string[] = [];
   private readonly listeners = new Map<string, Set<(info: unknown) => void>>();
 
+  /** Calls made while set are never answered. */
+  hangs = false;
+
   async showBanner(options: BannerShowOptions): Promise<void> {
     this.calls.push(`show ${options.adId} ${options.position} ${options.adSize} margin ${options.margin}`);
+    if (this.hangs) return never();
     if (this.banner) this.banner.adId = options.adId;
     else this.banner = { adId: options.adId, margin: options.margin, visible: true };
   }
 
   async hideBanner(): Promise<void> {
     this.calls.push("hide");
+    if (this.hangs) return never();
     if (!this.banner) throw new Error("You tried to hide a banner that was never shown");
     this.banner.visible = false;
   }
 
   async resumeBanner(): Promise<void> {
     this.calls.push("resume");
+    if (this.hangs) return never();
     if (this.banner) this.banner.visible = true;
   }
 
@@ -72,16 +80,27 @@ interface Strip {
 
 const device = vi.hoisted(() => ({ apiLevel: 34 }));
 const holder = vi.hoisted(() => ({ plugin: undefined as unknown }));
-vi.mock("@capacitor-community/admob", () => ({
-  AdMob: new Proxy({}, { get: (_target, key) => (holder.plugin as Record<PropertyKey, unknown>)[key] }),
-}));
-vi.mock("@capacitor/device", () => ({ Device: { getInfo: async () => ({ androidSDKVersion: device.apiLevel }) } }));
+// Plugin proxies, as core hands them out on a phone: they answer `then` too.
+vi.mock("@capacitor-community/admob", async () => {
+  const { capacitorProxy } = await import("../plugin-proxy.test-fixtures");
+  const forward = new Proxy({}, { get: (_target, key) => (holder.plugin as Record<PropertyKey, unknown>)[key] });
+  return { AdMob: capacitorProxy(forward) };
+});
+vi.mock("@capacitor/device", async () => {
+  const { capacitorProxy } = await import("../plugin-proxy.test-fixtures");
+  return { Device: capacitorProxy({ getInfo: async () => ({ androidSDKVersion: device.apiLevel }) }) };
+});
 
 const { NativeAdMob } = await import("./native-admob");
+// The plugin modules load once here, so a later import of them answers at once.
+await Promise.all([import("@capacitor-community/admob"), import("@capacitor/device")]);
 
 let plugin: FakeBannerPlugin;
 let admob: InstanceType<typeof NativeAdMob>;
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Lets the plugin module load and the queued banner calls run. */
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
 
 /** A strip whose box bottom is `margin` px above the web view's bottom. */
 function strip(unitId: string, margin: number): Strip {
@@ -206,6 +225,47 @@ describe("the plugin's one banner", () => {
     await settle();
     expect(plugin.banner).toBeUndefined();
     expect(plugin.calls.at(-1)).toBe("remove");
+  });
+});
+
+describe("a banner call the plugin never answers", () => {
+  it("holds the next call for 3 s at most", async () => {
+    vi.useFakeTimers();
+    try {
+      const page = strip(unitA, 138);
+      page.ad.load();
+      page.ad.place!(page.box, true);
+      await vi.advanceTimersByTimeAsync(0);
+      plugin.load();
+      plugin.hangs = true;
+      page.ad.place!(page.box, false);
+      await vi.advanceTimersByTimeAsync(0);
+      plugin.hangs = false;
+      page.ad.place!(page.box, true);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(plugin.calls.slice(1)).toEqual(["hide"]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(plugin.calls.slice(1)).toEqual(["hide", "resume"]);
+      expect(plugin.banner?.visible).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("still collapses the strip when the show is refused", async () => {
+    vi.useFakeTimers();
+    try {
+      const page = strip(unitA, 138);
+      plugin.showBanner = async () => {
+        throw { code: 0, message: "No activity" };
+      };
+      page.ad.load();
+      page.ad.place!(page.box, true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.events).toEqual(["failed No activity"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

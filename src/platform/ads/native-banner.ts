@@ -3,7 +3,31 @@
 // goes to the one strip whose page is on screen, over the strip's reserved box, and is hidden while
 // no strip is on screen. The plugin's events are heard once and go to the ad the banner holds.
 import type { PluginListenerHandle } from "@capacitor/core";
+import type { LazyPlugin } from "../native-plugin";
 import type { AdError, BannerAdRequest, ViewAd } from "./types";
+
+/**
+ * How long a banner call may go unanswered before the next one runs. The plugin never answers a
+ * show while its banner exists, and the calls run one at a time.
+ */
+export const BANNER_CALL_WAIT_MS = 3000;
+
+/** Waits for `call` to settle, or `ms` at most; a rejection still fails the wait. */
+export function settleWithin(call: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    call.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 export const bannerEvents = {
   loaded: "bannerAdLoaded",
@@ -119,7 +143,7 @@ export class NativeBanners {
   private order = 0;
 
   constructor(
-    private readonly plugin: () => Promise<BannerPlugin>,
+    private readonly plugin: LazyPlugin<BannerPlugin>,
     private readonly marginOf: MarginOf,
   ) {}
 
@@ -182,20 +206,27 @@ export class NativeBanners {
     return best;
   }
 
-  private async apply(): Promise<void> {
-    const plugin = await this.plugin();
+  private apply(): Promise<void> {
+    return this.plugin.use((plugin) => this.applyWith(plugin));
+  }
+
+  private call(call: Promise<void>): Promise<void> {
+    return settleWithin(call, BANNER_CALL_WAIT_MS);
+  }
+
+  private async applyWith(plugin: BannerPlugin): Promise<void> {
     await this.listen(plugin);
     const target = this.target();
     if (this.shown?.ad.disposed) {
       this.ads.delete(this.shown.ad);
       this.shown = undefined;
       this.visible = false;
-      await plugin.removeBanner();
+      await this.call(plugin.removeBanner());
     }
     if (!target) {
       if (this.shown && this.visible) {
         this.visible = false;
-        await plugin.hideBanner();
+        await this.call(plugin.hideBanner());
       }
       return;
     }
@@ -203,17 +234,17 @@ export class NativeBanners {
     if (this.shown?.ad === target && this.shown.margin === margin) {
       if (!this.visible) {
         this.visible = true;
-        await plugin.resumeBanner();
+        await this.call(plugin.resumeBanner());
       }
       return;
     }
     // Another strip's ad, or the strip moved: the plugin keeps a banner's first margin, so a
     // banner for a new place is made anew.
-    if (this.shown) await plugin.removeBanner();
+    if (this.shown) await this.call(plugin.removeBanner());
     this.shown = { ad: target, margin };
     this.visible = true;
     try {
-      await plugin.showBanner({ adId: target.unitId, adSize: "BANNER", position: "BOTTOM_CENTER", margin });
+      await this.call(plugin.showBanner({ adId: target.unitId, adSize: "BANNER", position: "BOTTOM_CENTER", margin }));
     } catch (error) {
       if (this.shown?.ad === target) this.onFailedToLoad(toAdError(error));
     }

@@ -1,5 +1,8 @@
 import { Capacitor } from "@capacitor/core";
+import { lazyPlugin } from "../native-plugin";
 import type { AppClose } from "./types";
+
+const app = lazyPlugin(() => import("@capacitor/app"), (module) => module.App);
 
 abstract class BaseAppClose implements AppClose {
   private closed = false;
@@ -39,8 +42,7 @@ export class BrowserAppClose extends BaseAppClose {
   protected async exit(): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       try {
-        const { App } = await import("@capacitor/app");
-        await App.exitApp();
+        await app.use((plugin) => plugin.exitApp());
         return;
       } catch {
         // Fall through to the web close.

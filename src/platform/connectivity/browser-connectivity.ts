@@ -1,5 +1,6 @@
 // Capacitor's network plugin; on the web it reads navigator.onLine and navigator.connection.
 import type { ConnectionStatus } from "@capacitor/network";
+import { lazyPlugin } from "../native-plugin";
 import type { Connectivity, ConnectivityResult } from "./types";
 
 /** An online device whose connection type is unknown counts as Wi-Fi. */
@@ -8,20 +9,12 @@ export function connectivityOf(status: ConnectionStatus): ConnectivityResult {
   return status.connectionType === "cellular" ? "mobile" : "wifi";
 }
 
-type NetworkModule = typeof import("@capacitor/network");
-
 export class BrowserConnectivity implements Connectivity {
-  private module: Promise<NetworkModule> | undefined;
-
-  private sdk(): Promise<NetworkModule> {
-    this.module ??= import("@capacitor/network");
-    return this.module;
-  }
+  private readonly network = lazyPlugin(() => import("@capacitor/network"), (module) => module.Network);
 
   async check(): Promise<ConnectivityResult> {
     try {
-      const { Network } = await this.sdk();
-      return connectivityOf(await Network.getStatus());
+      return connectivityOf(await this.network.use((plugin) => plugin.getStatus()));
     } catch {
       return "none";
     }
@@ -30,10 +23,12 @@ export class BrowserConnectivity implements Connectivity {
   onChange(listener: (result: ConnectivityResult) => void): () => void {
     let cancelled = false;
     let remove: (() => Promise<void>) | undefined;
-    void this.sdk()
-      .then(({ Network }) => Network.addListener("networkStatusChange", (status) => {
-        if (!cancelled) listener(connectivityOf(status));
-      }))
+    void this.network
+      .use((plugin) =>
+        plugin.addListener("networkStatusChange", (status) => {
+          if (!cancelled) listener(connectivityOf(status));
+        }),
+      )
       .then((handle) => {
         if (cancelled) void handle.remove();
         else remove = () => handle.remove();

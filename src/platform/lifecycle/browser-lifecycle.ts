@@ -1,5 +1,8 @@
 import { Capacitor } from "@capacitor/core";
+import { lazyPlugin } from "../native-plugin";
 import type { AppLifecycle, BackButtonHandler, LifecycleListener, LifecycleState } from "./types";
+
+const app = lazyPlugin(() => import("@capacitor/app"), (module) => module.App);
 
 abstract class BaseLifecycle implements AppLifecycle {
   protected current: LifecycleState = "resumed";
@@ -55,10 +58,11 @@ export class BrowserLifecycle extends BaseLifecycle {
   }
 
   private async listenNative(): Promise<void> {
-    const { App } = await import("@capacitor/app");
-    await App.addListener("backButton", () => {
-      this.dispatchBack();
-    });
+    await app.use((plugin) =>
+      plugin.addListener("backButton", () => {
+        this.dispatchBack();
+      }),
+    );
   }
 }
 

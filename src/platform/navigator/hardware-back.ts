@@ -1,5 +1,8 @@
 // The Android back button, through Capacitor's App plugin (native platforms only).
 import { Capacitor } from "@capacitor/core";
+import { lazyPlugin } from "../native-plugin";
+
+const app = lazyPlugin(() => import("@capacitor/app"), (module) => module.App);
 
 /** Subscribes to hardware back presses; returns the unsubscribe. */
 export type BackButtonSource = (onBack: () => void) => () => void;
@@ -7,8 +10,8 @@ export type BackButtonSource = (onBack: () => void) => () => void;
 export const capacitorBackButton: BackButtonSource = (onBack) => {
   if (!Capacitor.isNativePlatform()) return () => {};
   let removed = false;
-  const handle = import("@capacitor/app").then(({ App }) =>
-    App.addListener("backButton", () => {
+  const handle = app.use((plugin) =>
+    plugin.addListener("backButton", () => {
       if (!removed) onBack();
     }),
   );

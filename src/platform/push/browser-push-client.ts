@@ -1,10 +1,26 @@
 // Natively, the vendor's Cordova plugin under Capacitor; in a browser no push service reaches the
 // app, so opened notifications come only through `open` (start-up tools and browser tests).
 import { Capacitor } from "@capacitor/core";
+import { commonJsExport, lazyPlugin, type LazyPlugin } from "../native-plugin";
 import type { NotificationOpenedHandler, OpenedNotification, PushClient } from "./types";
 
 type OneSignalModule = typeof import("onesignal-cordova-plugin");
 type OneSignalPlugin = OneSignalModule["default"];
+
+/** The plugin's instance: the object with its set-up call and its notification parts. */
+export function isOneSignal(value: unknown): value is OneSignalPlugin {
+  const candidate = value as Partial<OneSignalPlugin>;
+  return typeof candidate.initialize === "function" && typeof candidate.Notifications === "object" && candidate.Notifications !== null;
+}
+
+/** The vendor's Cordova plugin, a CommonJS module, unwrapped from whatever interop it came in. */
+export function oneSignalPlugin(load?: () => Promise<object>): LazyPlugin<OneSignalPlugin> {
+  return lazyPlugin(load ?? (() => import("onesignal-cordova-plugin")), (module) => {
+    const plugin = commonJsExport(module, isOneSignal);
+    if (!plugin) throw new Error("The push plugin's module holds no plugin");
+    return plugin;
+  });
+}
 
 /** Reads what the app uses from the plugin's click event. */
 export function openedFromClickEvent(event: unknown): OpenedNotification {
@@ -40,25 +56,16 @@ export class OpenedNotificationEmitter {
 
 export class BrowserPushClient implements PushClient {
   private readonly opened = new OpenedNotificationEmitter();
-  private plugin: Promise<OneSignalPlugin | undefined> | undefined;
 
-  constructor(private readonly native: boolean = Capacitor.isNativePlatform()) {}
+  constructor(
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+    private readonly plugin: LazyPlugin<OneSignalPlugin> = oneSignalPlugin(),
+  ) {}
 
-  private load(): Promise<OneSignalPlugin | undefined> {
-    if (!this.native) return Promise.resolve(undefined);
-    this.plugin ??= import("onesignal-cordova-plugin").then(
-      (module) => module.default,
-      () => undefined,
-    );
-    return this.plugin;
-  }
-
+  /** Set-up calls go in the order made: each waits for the plugin in turn. */
   private withPlugin(use: (plugin: OneSignalPlugin) => void): void {
-    void this.load()
-      .then((plugin) => {
-        if (plugin) use(plugin);
-      })
-      .catch(() => undefined);
+    if (!this.native) return;
+    void this.plugin.use(use).catch(() => undefined);
   }
 
   setAppId(appId: string): void {
@@ -70,10 +77,9 @@ export class BrowserPushClient implements PushClient {
   }
 
   async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
-    const plugin = await this.load();
-    if (!plugin) return false;
+    if (!this.native) return false;
     try {
-      return (await plugin.Notifications.requestPermission(fallbackToSettings)) === true;
+      return (await this.plugin.use((plugin) => plugin.Notifications.requestPermission(fallbackToSettings))) === true;
     } catch {
       return false;
     }

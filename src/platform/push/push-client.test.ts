@@ -20,7 +20,7 @@ vi.mock("onesignal-cordova-plugin", () => ({
   },
 }));
 
-const { BrowserPushClient, openedFromClickEvent } = await import("./browser-push-client");
+const { BrowserPushClient, oneSignalPlugin, openedFromClickEvent } = await import("./browser-push-client");
 
 describe("BrowserPushClient", () => {
   it("natively makes the plugin's v5 calls in the order given and hands click events to the handler", async () => {
@@ -59,5 +59,35 @@ describe("BrowserPushClient", () => {
     [null, { launchUrl: undefined, additionalData: undefined }],
   ])("reads %j as %j", (event, expected) => {
     expect(openedFromClickEvent(event)).toEqual(expected);
+  });
+});
+
+describe("the push plugin's module", () => {
+  // The plugin's CommonJS exports as each interop hands them over: the instance under `default`
+  // (ESM interop), the exports object under `default` (Node mode, the production bundle), or the
+  // instance's own module object.
+  function instance(calls: string[]) {
+    return {
+      initialize: (appId: string) => calls.push(`initialize ${appId}`),
+      InAppMessages: { addTrigger: () => undefined },
+      Notifications: { requestPermission: async () => true, addEventListener: () => undefined },
+    };
+  }
+  it.each([
+    ["the instance under default", (plugin: object) => ({ default: plugin })],
+    ["the exports object under default", (plugin: object) => ({ default: { __esModule: true, default: plugin, OneSignalPlugin: class {} } })],
+    ["the instance itself", (plugin: object) => plugin],
+  ])("is unwrapped from %s", async (_name, wrap) => {
+    const calls: string[] = [];
+    const client = new BrowserPushClient(true, oneSignalPlugin(async () => wrap(instance(calls))));
+    client.setAppId("5eb5a37e-b458-11e3-ac11-000000000042");
+    expect(await client.requestPermission(false)).toBe(true);
+    expect(calls).toEqual(["initialize 5eb5a37e-b458-11e3-ac11-000000000042"]);
+  });
+
+  it("answers no permission when the module holds no plugin", async () => {
+    const client = new BrowserPushClient(true, oneSignalPlugin(async () => ({ default: { default: {} } })));
+    client.setAppId("5eb5a37e-b458-11e3-ac11-000000000042");
+    expect(await client.requestPermission(false)).toBe(false);
   });
 });

@@ -1,6 +1,9 @@
 // On iOS the system review dialog, through the in-app-review plugin; elsewhere none.
 import { Capacitor } from "@capacitor/core";
+import { lazyPlugin } from "../native-plugin";
 import type { StoreReview } from "./types";
+
+const inAppReview = lazyPlugin(() => import("@capacitor-community/in-app-review"), (module) => module.InAppReview);
 
 export class BrowserStoreReview implements StoreReview {
   constructor(readonly usesSystemDialog: boolean = Capacitor.getPlatform() === "ios") {}
@@ -8,8 +11,7 @@ export class BrowserStoreReview implements StoreReview {
   async requestReview(): Promise<void> {
     if (!this.usesSystemDialog) return;
     try {
-      const { InAppReview } = await import("@capacitor-community/in-app-review");
-      await InAppReview.requestReview();
+      await inAppReview.use((plugin) => plugin.requestReview());
     } catch {
       // The system may refuse; the request still counts as asked.
     }

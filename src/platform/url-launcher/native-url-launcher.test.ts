@@ -10,23 +10,30 @@ const plugins = vi.hoisted(() => ({
   browserFails: false,
   noAppFor: new Set<string>(),
 }));
-vi.mock("@capacitor/browser", () => ({
-  Browser: {
-    open: async ({ url }: { url: string }) => {
-      if (plugins.browserFails) throw new Error("No browser");
-      plugins.opened.push(url);
-    },
-  },
-}));
-vi.mock("@capacitor/app-launcher", () => ({
-  AppLauncher: {
-    openUrl: async ({ url }: { url: string }) => {
-      const completed = !plugins.noAppFor.has(new URL(url).protocol);
-      if (completed) plugins.handled.push(url);
-      return { completed };
-    },
-  },
-}));
+// Both are plugin proxies, as core hands them out on a phone.
+vi.mock("@capacitor/browser", async () => {
+  const { capacitorProxy } = await import("../plugin-proxy.test-fixtures");
+  return {
+    Browser: capacitorProxy({
+      open: async ({ url }: { url: string }) => {
+        if (plugins.browserFails) throw new Error("No browser");
+        plugins.opened.push(url);
+      },
+    }),
+  };
+});
+vi.mock("@capacitor/app-launcher", async () => {
+  const { capacitorProxy } = await import("../plugin-proxy.test-fixtures");
+  return {
+    AppLauncher: capacitorProxy({
+      openUrl: async ({ url }: { url: string }) => {
+        const completed = !plugins.noAppFor.has(new URL(url).protocol);
+        if (completed) plugins.handled.push(url);
+        return { completed };
+      },
+    }),
+  };
+});
 
 beforeEach(() => {
   plugins.opened = [];

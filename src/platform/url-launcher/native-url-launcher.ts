@@ -2,6 +2,7 @@
 // an external application, and mail, go through the platform's URL handling (@capacitor/app-launcher),
 // which tells whether an app took the address. Under Capacitor on iOS window.open hands the address
 // to Safari and answers null, so nothing here reads success from it.
+import { lazyPlugin, type LazyPlugin } from "../native-plugin";
 import { launchableUrl } from "./browser-url-launcher";
 import type { LaunchMode, UrlLauncher } from "./types";
 
@@ -17,8 +18,8 @@ export interface PlatformUrlHandler {
 
 export class NativeUrlLauncher implements UrlLauncher {
   constructor(
-    private readonly browser: () => Promise<InAppBrowser> = async () => (await import("@capacitor/browser")).Browser,
-    private readonly handler: () => Promise<PlatformUrlHandler> = async () => (await import("@capacitor/app-launcher")).AppLauncher,
+    private readonly browser: LazyPlugin<InAppBrowser> = lazyPlugin(() => import("@capacitor/browser"), (module) => module.Browser),
+    private readonly handler: LazyPlugin<PlatformUrlHandler> = lazyPlugin(() => import("@capacitor/app-launcher"), (module) => module.AppLauncher),
   ) {}
 
   async canLaunch(url: string): Promise<boolean> {
@@ -30,9 +31,9 @@ export class NativeUrlLauncher implements UrlLauncher {
     if (!parsed) return false;
     try {
       if (mode === "externalApplication" || parsed.protocol === "mailto:") {
-        return (await (await this.handler()).openUrl({ url: parsed.href })).completed === true;
+        return (await this.handler.use((plugin) => plugin.openUrl({ url: parsed.href }))).completed === true;
       }
-      await (await this.browser()).open({ url: parsed.href });
+      await this.browser.use((plugin) => plugin.open({ url: parsed.href }));
       return true;
     } catch {
       return false;

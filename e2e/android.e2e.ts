@@ -190,6 +190,16 @@ describe("on an Android phone", () => {
     await bannerSettles(bridge, "shown");
     expect(await title(page, HOME_TITLE).count()).toBe(1);
 
+    // The activity's pause and resume: back from the background, the service is pinged at once,
+    // marked as a return.
+    const pings: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.includes("/v3/ping/")) pings.push(request.url());
+    });
+    expect(await bridge.notify("App", "pause")).toBe(1);
+    expect(await bridge.notify("App", "resume")).toBe(1);
+    await expect.poll(() => pings.map((url) => new URL(url).searchParams.get("f"))).toEqual(["1"]);
+
     // A later start: the terms are not asked again, the consent is already obtained.
     // A new process: the plugin's banner went with the old one.
     bridge.consent = { status: "OBTAINED", isConsentFormAvailable: true };

@@ -60,7 +60,7 @@ export type { AppClose } from "./app-close/types";
 export type { Clock, RandomSource } from "./clock/types";
 export type { ErrorHint, ErrorReporting, ErrorReportingOptions } from "./error-reporting/types";
 export type { FirebaseApp, FirebaseCore, FirebaseOptions } from "./firebase-core/types";
-export type { AppLifecycle, BackButtonHandler, LifecycleListener, LifecycleState } from "./lifecycle/types";
+export type { AppLifecycle, LifecycleListener, LifecycleState } from "./lifecycle/types";
 export type { Haptics } from "./haptics/types";
 export type { Locales } from "./locales/types";
 export type { AppLog, DebugPrint, DeveloperLogEntry, PrintFn } from "./log/types";

@@ -1,13 +1,12 @@
 import { Capacitor } from "@capacitor/core";
 import { lazyPlugin } from "../native-plugin";
-import type { AppLifecycle, BackButtonHandler, LifecycleListener, LifecycleState } from "./types";
+import type { AppLifecycle, LifecycleListener, LifecycleState } from "./types";
 
 const app = lazyPlugin(() => import("@capacitor/app"), (module) => module.App);
 
 abstract class BaseLifecycle implements AppLifecycle {
   protected current: LifecycleState = "resumed";
   private readonly listeners = new Set<LifecycleListener>();
-  private readonly backHandlers: BackButtonHandler[] = [];
 
   get state(): LifecycleState {
     return this.current;
@@ -18,32 +17,17 @@ abstract class BaseLifecycle implements AppLifecycle {
     return () => this.listeners.delete(listener);
   }
 
-  onBackButton(handler: BackButtonHandler): () => void {
-    this.backHandlers.push(handler);
-    return () => {
-      const index = this.backHandlers.lastIndexOf(handler);
-      if (index >= 0) this.backHandlers.splice(index, 1);
-    };
-  }
-
   protected change(next: LifecycleState): void {
     if (next === this.current) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);
   }
-
-  /** Asks the handlers, last added first; true when one handled it. */
-  protected dispatchBack(): boolean {
-    for (const handler of [...this.backHandlers].reverse()) {
-      if (handler()) return true;
-    }
-    return false;
-  }
 }
 
 /**
- * Pause and resume follow `visibilitychange` on the web and the App plugin on native, where the
- * hardware back button is also reported. The web has no system back button.
+ * Pause and resume follow `visibilitychange`, and on native also the App plugin's pause and resume,
+ * which the activity reports whether or not the web view's visibility changes. Reported twice, a
+ * change counts once.
  */
 export class BrowserLifecycle extends BaseLifecycle {
   constructor() {
@@ -58,11 +42,10 @@ export class BrowserLifecycle extends BaseLifecycle {
   }
 
   private async listenNative(): Promise<void> {
-    await app.use((plugin) =>
-      plugin.addListener("backButton", () => {
-        this.dispatchBack();
-      }),
-    );
+    await app.use(async (plugin) => {
+      await plugin.addListener("pause", () => this.change("paused"));
+      await plugin.addListener("resume", () => this.change("resumed"));
+    });
   }
 }
 
@@ -74,10 +57,5 @@ export class FakeLifecycle extends BaseLifecycle {
 
   resume(): void {
     this.change("resumed");
-  }
-
-  /** Presses the system back button; true when a handler took it. */
-  pressBack(): boolean {
-    return this.dispatchBack();
   }
 }

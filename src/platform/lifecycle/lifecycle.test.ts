@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { BrowserLifecycle, FakeLifecycle } from "./browser-lifecycle";
+import { BrowserLifecycle } from "./browser-lifecycle";
 
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
@@ -18,16 +18,5 @@ describe("lifecycle", () => {
     setVisibility("visible");
     expect(states).toEqual(["paused", "resumed"]);
     expect(lifecycle.state).toBe("resumed");
-  });
-
-  it("asks back-button handlers last added first until one handles it", () => {
-    const lifecycle = new FakeLifecycle();
-    const asked: string[] = [];
-    lifecycle.onBackButton(() => (asked.push("first"), true));
-    const remove = lifecycle.onBackButton(() => (asked.push("second"), false));
-    expect(lifecycle.pressBack()).toBe(true);
-    remove();
-    lifecycle.pressBack();
-    expect(asked).toEqual(["second", "first", "first"]);
   });
 });

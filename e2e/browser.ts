@@ -28,8 +28,9 @@ export function appUrl(path = "/"): string {
   return new URL(path, inject("appUrl")).toString();
 }
 
-export async function openPhonePage(): Promise<PhonePage> {
-  const context = await (await sharedBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+/** A fresh phone-sized page; `locale` sets the device's language (for example "he-IL", right to left). */
+export async function openPhonePage(options: { readonly locale?: string } = {}): Promise<PhonePage> {
+  const context = await (await sharedBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1, ...(options.locale ? { locale: options.locale } : {}) });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (message) => {

@@ -2,7 +2,7 @@
 // About and Back.
 import { afterAll, describe, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { appUrl, closeBrowser, openPhonePage, PHONE, sharedBrowser } from "./browser.ts";
+import { appUrl, closeBrowser, openPhonePage, PHONE } from "./browser.ts";
 
 afterAll(closeBrowser);
 
@@ -22,20 +22,8 @@ function appBarButton(page: Page, name: string): Locator {
   return topFrame(page).getByRole("button", { name, exact: true });
 }
 
-async function openPage(locale?: string): Promise<Awaited<ReturnType<typeof openPhonePage>>> {
-  if (!locale) return openPhonePage();
-  const context = await (await sharedBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1, locale });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  page.on("pageerror", (error) => errors.push(String(error)));
-  return { page, context, errors };
-}
-
 async function startApp(locale?: string): Promise<Awaited<ReturnType<typeof openPhonePage>>> {
-  const phone = await openPage(locale);
+  const phone = await openPhonePage({ locale });
   await phone.page.goto(appUrl("/"));
   await phone.page.getByRole("button", { name: "ACCEPT" }).click();
   await title(phone.page, HOME_TITLE).waitFor({ timeout: 15_000 });

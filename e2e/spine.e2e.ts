@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { appUrl, closeBrowser, openPhonePage, PHONE, sharedBrowser } from "./browser.ts";
+import { appUrl, closeBrowser, openPhonePage } from "./browser.ts";
 
 afterAll(closeBrowser);
 
@@ -49,13 +49,7 @@ describe("start-up", () => {
   });
 
   test("the page is right to left for a Hebrew device", async () => {
-    const context = await (await sharedBrowser()).newContext({ viewport: PHONE, locale: "he-IL" });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("console", (message) => {
-      if (message.type() === "error") errors.push(message.text());
-    });
-    page.on("pageerror", (error) => errors.push(String(error)));
+    const { page, context, errors } = await openPhonePage({ locale: "he-IL" });
     await page.goto(appUrl("/"));
     await termsHeading(page).waitFor();
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(["rtl", "he-IL"]);

@@ -2,19 +2,13 @@
 // to left, once everything has settled.
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { appUrl, closeBrowser, PHONE, sharedBrowser } from "./browser.ts";
+import { appUrl, closeBrowser, openPhonePage, PHONE } from "./browser.ts";
 import { HOME_TITLE, openGallery, title, topFrame } from "./gallery-pages.ts";
 
 afterAll(closeBrowser);
 
 async function startApp(locale: string) {
-  const context = await (await sharedBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1, locale });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  page.on("pageerror", (error) => errors.push(String(error)));
+  const { page, context, errors } = await openPhonePage({ locale });
   await page.goto(appUrl("/"));
   await page.getByRole("button", { name: "ACCEPT" }).click();
   await title(page, HOME_TITLE).waitFor({ timeout: 15_000 });

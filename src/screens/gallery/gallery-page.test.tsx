@@ -198,6 +198,35 @@ describe("GalleryPage", () => {
     expect(document.querySelector("[data-bottom-spinner]")).toBeNull();
   });
 
+  it('shows "Network connection restored" for 20 s once the network is back after a failed later page', async () => {
+    fakes.cloudStorage.addFiles(projectOptions.storageBucket, Array.from({ length: 40 }, (_, i) => `p${String(i).padStart(2, "0")}.jpg`));
+    const real = fakes.cloudStorage.list.bind(fakes.cloudStorage);
+    vi.spyOn(fakes.cloudStorage, "list").mockImplementationOnce(real).mockRejectedValueOnce(new TimeoutError());
+    const { appConfig } = makeFixture();
+    render(<SnackBarHost />, { wrapper });
+    renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true, navigation, snackBars });
+    await screen.findByText(/Failed to download pictures\. Is the device online\?/);
+    act(() => snackBars.close(snackBars.current!.id, "dismiss"));
+    expect(fakes.connectivity.listenerCount).toBe(1);
+    const restored = () => screen.queryByText("Network connection restored");
+    const tick = globalThis.setTimeout;
+    // The snack bar's timer is faked from here; the probe's answer is awaited on real time.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      act(() => fakes.connectivity.set("wifi"));
+      for (let waited = 0; restored() === null && waited < 2000; waited += 10) {
+        await act(() => new Promise<void>((resolve) => tick(resolve, 10)));
+      }
+      expect(restored()).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(19_999));
+      expect(restored()).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(restored()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("keeps the grid as it was after a failed pull-to-refresh, with no message", async () => {
     fakes.cloudStorage.addFiles(projectOptions.storageBucket, ["a.jpg", "b.jpg"]);
     const { appConfig } = makeFixture();

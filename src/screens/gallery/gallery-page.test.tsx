@@ -148,6 +148,35 @@ describe("GalleryPage", () => {
     expect(navigator.stack.length).toBe(before + 1);
   });
 
+  it("drops a tap whose viewer is not pushed yet when Back comes, keeping the gallery; the next tap opens it", async () => {
+    fakes.viewTransitions.supported = true;
+    let capture!: () => void;
+    const captured = new Promise<void>((resolve) => (capture = resolve));
+    const run = fakes.viewTransitions.run.bind(fakes.viewTransitions);
+    // The page changes only once the test lets the capture of the old page finish.
+    fakes.viewTransitions.run = (update) => run(async () => {
+      await captured;
+      await update();
+    });
+    const navigator = await renderNineTiles();
+    const gallery = navigator.top;
+    fireEvent.click(tiles()[5]);
+    await waitFor(() => expect(fakes.viewTransitions.transitions).toHaveLength(1));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(navigator.top).toBe(gallery);
+    await act(async () => capture());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(navigator.top).toBe(gallery);
+    expect(document.querySelector("[data-image-viewer]")).toBeNull();
+
+    fireEvent.click(tiles()[3]);
+    await waitFor(() => expect(document.querySelector('[data-image-viewer="3"]')).toBeTruthy());
+    expect(navigator.stack.at(-2)).toBe(gallery);
+    // Back now leaves the viewer, then the gallery.
+    act(() => void fireEvent.click(screen.getAllByRole("button", { name: "Back" }).at(-1)!));
+    await waitFor(() => expect(navigator.top).toBe(gallery));
+  });
+
   it("flies the tapped tile's picture into the viewer's page once that page has drawn it", async () => {
     fakes.viewTransitions.supported = true;
     const navigator = await renderNineTiles();

@@ -172,7 +172,7 @@ describe("GalleryPage", () => {
     fireEvent.click(tiles()[3]);
     await waitFor(() => expect(document.querySelector('[data-image-viewer="3"]')).toBeTruthy());
     expect(navigator.stack.at(-2)).toBe(gallery);
-    // Back now leaves the viewer, then the gallery.
+    // Back now leaves the viewer, back to the gallery.
     act(() => void fireEvent.click(screen.getAllByRole("button", { name: "Back" }).at(-1)!));
     await waitFor(() => expect(navigator.top).toBe(gallery));
   });

@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { AppConfig } from "../config/app-config";
 import { MemoryErrorReporting } from "../platform/error-reporting/memory-error-reporting";
 import { FakeFirebaseCore } from "../platform/firebase-core/browser-firebase-core";
 import { MemoryDebugPrint, MemoryLog } from "../platform/log/memory-log";
 import { MemoryPreferenceStore } from "../platform/preferences/memory-preferences";
 import type { NavigationListener } from "../platform/navigator/navigation-listener";
+import { afterPageLoad } from "../shell/first-frame";
 import { NavigationService } from "../shell/navigation/navigation-service";
 import { main, releaseOf, secretsOf, type StartupServices } from "./startup";
 
@@ -104,6 +105,21 @@ describe("start-up", () => {
     timeouts[0].task();
     await started;
     expect(steps).toContain("errorReporting.init");
+  });
+
+  it("with no first frame, starts error reporting 10 s after the page has loaded, not before", async () => {
+    vi.useFakeTimers();
+    try {
+      const { steps, services } = setup();
+      const started = main({ ...services, afterFirstFrame: () => undefined, afterPageLoad });
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(steps).not.toContain("errorReporting.init");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(steps).toContain("errorReporting.init");
+      await started;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("runs its steps in order, and draws nothing before the ads start-up completes", async () => {

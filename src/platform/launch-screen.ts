@@ -6,6 +6,28 @@ export const LAUNCH_SCREEN_ID = "launch";
 /** On the page's root element while the launch screen shows the terms dialog. */
 export const LAUNCH_TERMS_CLASS = "launch-terms";
 
+/** On each answer button of the terms dialog: the answer it gives. */
+export const TERMS_ANSWER_ATTRIBUTE = "data-terms-answer";
+/** On the page's root element once a tap on the launch screen's copy of the terms dialog answered it. */
+export const LAUNCH_TERMS_ANSWER_ATTRIBUTE = "data-launch-terms-answer";
+
+export type TermsAnswer = "accept" | "decline";
+
+export function isTermsAnswer(value: unknown): value is TermsAnswer {
+  return value === "accept" || value === "decline";
+}
+
+/**
+ * The answer tapped on the launch screen's copy of the terms dialog before the app took over, if
+ * any; taken once, so it is acted on once.
+ */
+export function takeLaunchTermsAnswer(doc: Document | undefined = typeof document === "undefined" ? undefined : document): TermsAnswer | undefined {
+  const root = doc?.documentElement;
+  const answer = root?.getAttribute(LAUNCH_TERMS_ANSWER_ATTRIBUTE);
+  root?.removeAttribute(LAUNCH_TERMS_ANSWER_ATTRIBUTE);
+  return isTermsAnswer(answer) ? answer : undefined;
+}
+
 /** What the app has on screen: its splash, or the terms dialog over it. */
 export type LaunchView = "splash" | "terms";
 

@@ -20,15 +20,18 @@ const ignore = (): void => undefined;
 function LaunchScreen({ config }: { readonly config: AppConfig }) {
   const { splash } = config;
   return (
-    // Drawn only: nothing in it answers input until the app's own views take its place.
-    <div id={LAUNCH_SCREEN_ID} inert>
-      <SplashView
-        splash={splash}
-        spinnerLeft={`var(${LAUNCH_PROPERTIES.spinnerLeft})`}
-        spinnerTop={`var(${LAUNCH_PROPERTIES.spinnerTop})`}
-        drawnWidth={splash.imageWidth}
-        backgroundImage={`var(${LAUNCH_PROPERTIES.background}, url(${JSON.stringify(splash.backgroundImage.url)}))`}
-      />
+    // The splash is drawn only. The terms dialog's answers are kept by the head script for the app,
+    // which acts on them when it takes over (see `recordLaunchTermsAnswer`).
+    <div id={LAUNCH_SCREEN_ID}>
+      <div inert style={{ display: "contents" }}>
+        <SplashView
+          splash={splash}
+          spinnerLeft={`var(${LAUNCH_PROPERTIES.spinnerLeft})`}
+          spinnerTop={`var(${LAUNCH_PROPERTIES.spinnerTop})`}
+          drawnWidth={splash.imageWidth}
+          backgroundImage={`var(${LAUNCH_PROPERTIES.background}, url(${JSON.stringify(splash.backgroundImage.url)}))`}
+        />
+      </div>
       <div className={LAUNCH_TERMS_LAYER_CLASS} role="dialog" aria-modal style={dialogLayerStyles.layer}>
         <div style={dialogLayerStyles.barrier} />
         <div style={dialogLayerStyles.content}>

@@ -3,7 +3,7 @@ import { buildAppConfig } from "../../config/generated/app";
 import { launchScreenParts } from "./launch-markup";
 import { appFilesOf, loadAppWhenDrawn, startLaunchScreen, type AppLoadWindow, type LaunchWindow } from "./launch-script";
 
-const { scriptOptions } = launchScreenParts(buildAppConfig());
+const { scriptOptions, markup } = launchScreenParts(buildAppConfig());
 
 function storage(stored: string | null | "throws"): Storage {
   return {
@@ -60,6 +60,56 @@ describe("the launch screen's head script", () => {
     // On 360 by 800 the alignment is (0, 0.3541666...).
     expect(property("--launch-spinner-left")).toBe("160px");
     expect(Number.parseFloat(property("--launch-spinner-top"))).toBeCloseTo(760 * (1 + 0.3541666666666667) / 2, 6);
+  });
+});
+
+describe("a tap on the launch screen's copy of the terms dialog", () => {
+  /** A first start's page, its body the built launch screen, with the head script run. */
+  function firstStart(stored: string | null = null) {
+    const doc = document.implementation.createHTMLDocument("page");
+    doc.body.innerHTML = markup;
+    const win = { ...fakeWindow(412, 915, stored).win, document: doc };
+    startLaunchScreen(win, scriptOptions);
+    const root = doc.documentElement;
+    const button = (answer: string) => doc.querySelector<HTMLElement>(`#launch [data-terms-answer="${answer}"]`)!;
+    return { doc, root, button, answer: () => root.getAttribute("data-launch-terms-answer") };
+  }
+
+  it.each([
+    { first: "accept", then: "decline", dialogStays: false },
+    { first: "decline", then: "accept", dialogStays: true },
+  ])("on $first is kept for the app, the first answer only; the copy's dialog stays: $dialogStays", ({ first, then, dialogStays }) => {
+    const page = firstStart();
+    expect(page.button("accept").textContent).toBe("ACCEPT");
+    expect(page.button("decline").textContent).toBe("DECLINE");
+    page.button(first).click();
+    expect(page.answer()).toBe(first);
+    expect(page.root.classList.contains("launch-terms")).toBe(dialogStays);
+    page.button(then).click();
+    expect(page.answer()).toBe(first);
+  });
+
+  it("leaves the buttons live and only the splash inert", () => {
+    const page = firstStart();
+    expect(page.button("accept").closest("[inert]")).toBeNull();
+    expect(page.doc.querySelector("#launch [data-splash]")!.closest("[inert]")).not.toBeNull();
+  });
+
+  it("on a link of the copy opens nothing", () => {
+    const page = firstStart();
+    const link = page.doc.createElement("a");
+    link.href = "https://corvane.test/privacy";
+    page.doc.querySelector('#launch [data-testid="privacy-terms-body"]')!.appendChild(link);
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(page.answer()).toBeNull();
+  });
+
+  it("is not kept when the copy shows no dialog", () => {
+    const page = firstStart("true");
+    page.button("accept").click();
+    expect(page.answer()).toBeNull();
   });
 });
 

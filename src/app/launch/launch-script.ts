@@ -1,9 +1,16 @@
 // Runs in the page's head, before its body is parsed and before any other script: places the launch
 // screen's spinner and background picture for this screen, as the splash does, shows the terms
-// dialog on a first start, and loads the app once the launch screen is drawn. Bundled apart, so it
+// dialog on a first start (keeping an answer tapped on it for the app), and loads the app once the
+// launch screen is drawn. Bundled apart, so it
 // must not import anything that draws or loads.
 import type { SplashConfig } from "../../config/app-config";
-import { LAUNCH_TERMS_CLASS } from "../../platform/launch-screen";
+import {
+  isTermsAnswer,
+  LAUNCH_SCREEN_ID,
+  LAUNCH_TERMS_ANSWER_ATTRIBUTE,
+  LAUNCH_TERMS_CLASS,
+  TERMS_ANSWER_ATTRIBUTE,
+} from "../../platform/launch-screen";
 import { alignedOffset, coverSize, splashSpinnerAlignment } from "../splash/splash-alignment";
 import { splashBackgroundStyle, type SplashBackground } from "../splash/splash-background";
 
@@ -61,7 +68,37 @@ export function startLaunchScreen(win: LaunchWindow, options: LaunchScriptOption
   };
   place();
   win.addEventListener("resize", place);
-  if (launchShowsTerms(win, options.acceptedStorageKey)) root.classList.add(LAUNCH_TERMS_CLASS);
+  if (launchShowsTerms(win, options.acceptedStorageKey)) {
+    root.classList.add(LAUNCH_TERMS_CLASS);
+    recordLaunchTermsAnswer(win.document);
+  }
+}
+
+/**
+ * Keeps a tap on ACCEPT or DECLINE of the launch screen's copy of the terms dialog, made before the
+ * app has taken over, on the page's root element; the app's consent gate takes it as the answer.
+ * The first answer counts. ACCEPT closes the copy's dialog at once; DECLINE leaves it, as the app's
+ * dialog does. A link in the copy does nothing: nothing is there yet to open it.
+ */
+export function recordLaunchTermsAnswer(doc: Document): void {
+  const root = doc.documentElement;
+  doc.addEventListener(
+    "click",
+    (event) => {
+      const target = event.target as Element | null;
+      if (!target || typeof target.closest !== "function" || !target.closest(`#${LAUNCH_SCREEN_ID}`)) return;
+      const button = target.closest(`[${TERMS_ANSWER_ATTRIBUTE}]`);
+      if (!button) {
+        if (target.closest("a[href]")) event.preventDefault();
+        return;
+      }
+      const answer = button.getAttribute(TERMS_ANSWER_ATTRIBUTE);
+      if (!isTermsAnswer(answer) || root.hasAttribute(LAUNCH_TERMS_ANSWER_ATTRIBUTE) || !root.classList.contains(LAUNCH_TERMS_CLASS)) return;
+      root.setAttribute(LAUNCH_TERMS_ANSWER_ATTRIBUTE, answer);
+      if (answer === "accept") root.classList.remove(LAUNCH_TERMS_CLASS);
+    },
+    true,
+  );
 }
 
 /** The app's files, as the build lists them on the launch script's tag. */

@@ -28,6 +28,8 @@ function consentCubit(accepted: boolean): ConsentCubit {
 }
 
 const gallery = config.activities.find((entry) => entry.config.activityType === "gallery_activity")!.config;
+const about = config.activities.find((entry) => entry.config.activityType === "about_activity")!.config;
+const galleries = (count: number) => Array.from({ length: count }, () => gallery.route);
 
 function renderSplash(cubit: ConsentCubit, delays: number[] = []) {
   const events: string[] = [];
@@ -50,6 +52,7 @@ function renderSplash(cubit: ConsentCubit, delays: number[] = []) {
     ],
     [home.route, () => <div data-home="" />],
     [gallery.route, () => <div data-gallery="" />],
+    [about.route, () => <div data-about="" />],
     ["/notification", () => <div />],
   ]);
   const navigator = new AppNavigator({ routes, initialRoute: "/splash" });
@@ -118,8 +121,14 @@ describe("SplashPage", () => {
   describe("after a reload that kept the user's place", () => {
     it.each([
       { case: "the kept pages", kept: () => [home.route, gallery.route], expected: () => [home.route, gallery.route] },
-      { case: "the kept pages still in the registry", kept: () => ["/gone", gallery.route], expected: () => [gallery.route] },
+      { case: "the kept pages still in the registry", kept: () => [home.route, "/gone", gallery.route], expected: () => [home.route, gallery.route] },
       { case: "the start screen when no kept page is known", kept: () => ["/splash", "/gone"], expected: () => [home.route] },
+      { case: "home for a place on About", kept: () => [about.route], expected: () => [home.route] },
+      { case: "home for a gallery alone", kept: () => [gallery.route], expected: () => [home.route] },
+      { case: "home for a place under a lost page", kept: () => ["/gone", gallery.route], expected: () => [home.route] },
+      { case: "20 kept pages", kept: () => [home.route, ...galleries(19)], expected: () => [home.route, ...galleries(19)] },
+      { case: "home for 21 kept pages", kept: () => [home.route, ...galleries(20)], expected: () => [home.route] },
+      { case: "home for 300 kept pages", kept: () => [home.route, ...galleries(299)], expected: () => [home.route] },
     ])("ends on $case, running the chain once, and keeps the place no longer", async ({ kept, expected }) => {
       fakes.pageReload.kept = kept();
       const cubit = consentCubit(true);

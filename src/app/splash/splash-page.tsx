@@ -38,17 +38,22 @@ export function pushAuthRoute(navigator: Navigator): void {
   if (splash) navigator.removeRoute(splash);
 }
 
+/** The most pages a kept place may hold; a longer one is not put back. */
+export const MAX_KEPT_PAGES = 20;
+
 /**
  * Where the splash ends: the start screen, or the pages a reload kept (those still in the
- * registry), bottom first.
+ * registry), bottom first. A place is put back only when the start screen is its bottom page and
+ * it holds at most `MAX_KEPT_PAGES` pages, so Back still ends on the start screen.
  */
 export function startPlace(
   startScreen: ActivityConfig,
   kept: readonly string[] | undefined,
   activities: readonly ActivityEntry[],
 ): [ActivityConfig, ...ActivityConfig[]] {
-  const pages = (kept ?? []).flatMap((route) => findEntryByRoute(activities, route)?.config ?? []);
-  return pages.length > 0 ? (pages as [ActivityConfig, ...ActivityConfig[]]) : [startScreen];
+  if (!kept || kept[0] !== startScreen.route || kept.length > MAX_KEPT_PAGES) return [startScreen];
+  const above = kept.slice(1).flatMap((route) => findEntryByRoute(activities, route)?.config ?? []);
+  return [startScreen, ...above];
 }
 
 const NO_ACTIVITIES: readonly ActivityEntry[] = [];

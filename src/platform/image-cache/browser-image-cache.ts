@@ -34,9 +34,12 @@ export interface BrowserImageCacheDeps {
   readonly warm?: (objectUrl: string) => unknown;
 }
 
-/** Decodes the bytes off the main thread where the browser can; without a decoder, nothing is refused. */
+/**
+ * Decodes the bytes off the main thread where the browser can; a picture that decodes is kept
+ * whatever type the server declared. Without a decoder, only the declared type can tell.
+ */
 export async function decodesAsPicture(blob: Blob): Promise<boolean> {
-  if (typeof createImageBitmap !== "function") return true;
+  if (typeof createImageBitmap !== "function") return isPictureType(blob.type);
   try {
     const bitmap = await createImageBitmap(blob);
     bitmap.close();
@@ -46,7 +49,7 @@ export async function decodesAsPicture(blob: Blob): Promise<boolean> {
   }
 }
 
-/** A type the server names for a picture; the storage service's untyped default is left to the decoder. */
+/** A type the server names for a picture, or the storage service's untyped default. */
 function isPictureType(type: string): boolean {
   const base = type.split(";")[0].trim().toLowerCase();
   return base === "" || base === "application/octet-stream" || base.startsWith("image/");
@@ -183,7 +186,7 @@ export class BrowserImageCache implements ImageCache {
       await cache?.delete(url).catch(() => undefined);
     }
     const blob = await this.download(url, options);
-    if (!isPictureType(blob.type) || !(await this.decodes(blob))) throw new ImageDownloadError("Not a picture");
+    if (!(await this.decodes(blob))) throw new ImageDownloadError("Not a picture");
     this.verified.add(url);
     if (cache) {
       // Kept for next time without holding up the picture.

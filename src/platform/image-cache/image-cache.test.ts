@@ -122,6 +122,37 @@ describe("BrowserImageCache", () => {
     expect(fetchFn).toHaveBeenCalledTimes(2);
   });
 
+  it.each(["text/plain", "text/html; charset=utf-8", "application/octet-stream", "binary/octet-stream", ""])(
+    "keeps a picture that decodes whatever its declared type (%s)",
+    async (type) => {
+      const storage = new MapCacheStorage();
+      const fetchFn = vi.fn(async () => answer(PICTURE, type));
+      const { cache } = makeCache(fetchFn, 1000, { caches: storage as unknown as CacheStorage, decodes });
+      expect(await (await cache.getBlob("http://127.0.0.1/a.jpg")).text()).toBe(PICTURE);
+      await vi.waitFor(() => expect(storage.entries.size).toBe(1));
+      // Served from the cache from then on.
+      expect(await (await cache.getBlob("http://127.0.0.1/a.jpg")).text()).toBe(PICTURE);
+      expect(fetchFn).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ["typed as a picture", "image/jpeg"],
+    ["typed as text", "text/plain"],
+    ["untyped", "application/octet-stream"],
+  ])("refuses bytes %s that do not decode", async (_case, type) => {
+    const { cache } = makeCache(vi.fn(async () => answer("<html>portal</html>", type)), 1000, { decodes });
+    await expect(cache.acquire("http://127.0.0.1/a.jpg")).rejects.toThrow("Not a picture");
+    expect(cache.heldCount).toBe(0);
+  });
+
+  it("without a decoder, goes by the declared type", async () => {
+    const fetchFn = vi.fn<typeof fetch>().mockResolvedValueOnce(answer("<html>portal</html>", "text/html")).mockResolvedValue(answer(PICTURE, "image/jpeg"));
+    const { cache } = makeCache(fetchFn);
+    await expect(cache.getBlob("http://127.0.0.1/a.jpg")).rejects.toThrow("Not a picture");
+    expect(await (await cache.getBlob("http://127.0.0.1/a.jpg")).text()).toBe(PICTURE);
+  });
+
   it("drops a kept entry that does not decode and downloads it again", async () => {
     const storage = new MapCacheStorage();
     storage.entries.set("http://127.0.0.1/a.jpg", answer("<html>portal</html>", "image/jpeg"));

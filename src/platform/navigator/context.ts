@@ -1,6 +1,6 @@
 // Hooks through which views reach the navigator they stand in.
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from "react";
-import type { BackDispatcher, BackHandler } from "./back-dispatcher";
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import type { BackDispatcher, BackHandler, BackHandlerHandle } from "./back-dispatcher";
 import type { AppRoute, Navigator } from "./types";
 
 export interface NavigatorScope {
@@ -88,6 +88,37 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
   useEffect(() => {
     handle.current?.update(() => latest.current(), enabled);
   }, [enabled]);
+}
+
+/** A forward move of a route that lands later; see `usePendingMove`. */
+export interface PendingMove {
+  /** Aborts when a back press dropped the move before it landed. */
+  readonly signal: AbortSignal;
+  /** The move has landed (or was given up): back presses leave the route again. */
+  done(): void;
+}
+
+/**
+ * Starts a forward move of this view's route that lands later (after the navigation listeners,
+ * inside a view transition). Until the move calls `done`, a back press drops the move instead of
+ * leaving the route, so that a tap and a Back keep the order the user gave them. Like an enabled
+ * back handler, a pending move holds a browser history entry. Outside a NavigatorView nothing is
+ * held and the move is never dropped.
+ */
+export function usePendingMove(): () => PendingMove {
+  const scope = useContext(NavigatorScopeContext);
+  const route = useContext(RouteContext) ?? undefined;
+  const back = scope?.back;
+  return useCallback(() => {
+    const controller = new AbortController();
+    // The handler runs only after `register` has returned.
+    const registration: BackHandlerHandle | undefined = back?.register(route, () => {
+      registration?.remove();
+      controller.abort();
+      return true;
+    });
+    return { signal: controller.signal, done: () => registration?.remove() };
+  }, [back, route]);
 }
 
 /** The toolkit's back for a back button: back handlers first, then a pop of the top route. */

@@ -3,6 +3,7 @@ export { AppNavigator, UnknownRouteError, type AppNavigatorOptions } from "./app
 export { BackDispatcher, type BackHandler, type BackHandlerHandle } from "./back-dispatcher";
 export { BrowserHistorySync, type HistoryHost } from "./history-sync";
 export { capacitorBackButton, type BackButtonSource } from "./hardware-back";
+export type { PendingMove } from "./context";
 export {
   useNavigator,
   useMaybeNavigator,
@@ -11,6 +12,7 @@ export {
   useIsCurrentRoute,
   useBackHandler,
   useBackAction,
+  usePendingMove,
   useCloseRoute,
   useDialogTitleId,
 } from "./context";

@@ -27,4 +27,18 @@ describe("BrowserReachability", () => {
     await vi.advanceTimersByTimeAsync(1000);
     await expect(result).resolves.toBe(false);
   });
+
+  it("gives up after 5 s unless told otherwise", async () => {
+    vi.useFakeTimers();
+    const fetchFn = vi.fn(
+      (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")))),
+    );
+    let answer: boolean | undefined;
+    void new BrowserReachability(() => "http://127.0.0.1:1/", undefined, fetchFn).probe().then((value) => (answer = value));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toBe(false);
+  });
 });

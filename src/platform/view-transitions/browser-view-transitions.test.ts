@@ -10,10 +10,14 @@ function fakeDocument(options: { api: boolean; reducedMotion?: boolean; skipped?
       ? (update: () => Promise<void>) => {
           calls.push("captured");
           const updateCallbackDone = update();
-          const finished = updateCallbackDone.then(() => {
-            if (options.skipped) throw new DOMException("Skipped", "AbortError");
-          });
-          return { updateCallbackDone, finished };
+          // A skipped transition (a newer one started, as a Back during a flight does) rejects both.
+          const settle = () =>
+            updateCallbackDone.then(() => {
+              if (options.skipped) throw new DOMException("Transition was skipped", "AbortError");
+            });
+          const ready = settle();
+          const finished = settle();
+          return { updateCallbackDone, ready, finished };
         }
       : undefined,
   };

@@ -3,6 +3,7 @@ import type { ViewTransitions } from "./types";
 
 interface TransitionHandle {
   readonly updateCallbackDone: Promise<void>;
+  readonly ready: Promise<void>;
   readonly finished: Promise<void>;
 }
 
@@ -20,6 +21,7 @@ export class DocumentViewTransitions implements ViewTransitions {
     if (typeof start !== "function" || this.reducedMotion()) return update();
     const transition = start.call(this.doc, update);
     // The animation may be skipped (another transition, a hidden page); the change stands.
+    transition.ready.catch(() => undefined);
     transition.finished.catch(() => undefined);
     await transition.updateCallbackDone;
     await transition.finished.catch(() => undefined);

@@ -219,8 +219,13 @@ describe("CloudGalleryDataSource", () => {
     // A gallery with nothing cached gets the listing's time-out.
     fakes.cloudStorage.listFailure = "stall";
     const listing = new CloudGalleryDataSource(cloudSource("Other")).loadPage(new ContentPageRequest(0, 10));
+    let settled = false;
+    listing.catch(() => undefined).finally(() => (settled = true));
     const failed = expect(listing).rejects.toThrow(TimeoutError);
-    await vi.advanceTimersByTimeAsync(20_000);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
     await failed;
   });
 

@@ -148,6 +148,35 @@ describe("GalleryPage", () => {
     expect(navigator.stack.length).toBe(before + 1);
   });
 
+  it("drops a tap whose viewer is not pushed yet when Back comes, keeping the gallery; the next tap opens it", async () => {
+    fakes.viewTransitions.supported = true;
+    let capture!: () => void;
+    const captured = new Promise<void>((resolve) => (capture = resolve));
+    const run = fakes.viewTransitions.run.bind(fakes.viewTransitions);
+    // The page changes only once the test lets the capture of the old page finish.
+    fakes.viewTransitions.run = (update) => run(async () => {
+      await captured;
+      await update();
+    });
+    const navigator = await renderNineTiles();
+    const gallery = navigator.top;
+    fireEvent.click(tiles()[5]);
+    await waitFor(() => expect(fakes.viewTransitions.transitions).toHaveLength(1));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(navigator.top).toBe(gallery);
+    await act(async () => capture());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(navigator.top).toBe(gallery);
+    expect(document.querySelector("[data-image-viewer]")).toBeNull();
+
+    fireEvent.click(tiles()[3]);
+    await waitFor(() => expect(document.querySelector('[data-image-viewer="3"]')).toBeTruthy());
+    expect(navigator.stack.at(-2)).toBe(gallery);
+    // Back now leaves the viewer, back to the gallery.
+    act(() => void fireEvent.click(screen.getAllByRole("button", { name: "Back" }).at(-1)!));
+    await waitFor(() => expect(navigator.top).toBe(gallery));
+  });
+
   it("flies the tapped tile's picture into the viewer's page once that page has drawn it", async () => {
     fakes.viewTransitions.supported = true;
     const navigator = await renderNineTiles();
@@ -196,6 +225,35 @@ describe("GalleryPage", () => {
     await screen.findByText(/Failed to download pictures\. Is the device online\?/);
     expect(tiles().length).toBeGreaterThan(0);
     expect(document.querySelector("[data-bottom-spinner]")).toBeNull();
+  });
+
+  it('shows "Network connection restored" for 20 s once the network is back after a failed later page', async () => {
+    fakes.cloudStorage.addFiles(projectOptions.storageBucket, Array.from({ length: 40 }, (_, i) => `p${String(i).padStart(2, "0")}.jpg`));
+    const real = fakes.cloudStorage.list.bind(fakes.cloudStorage);
+    vi.spyOn(fakes.cloudStorage, "list").mockImplementationOnce(real).mockRejectedValueOnce(new TimeoutError());
+    const { appConfig } = makeFixture();
+    render(<SnackBarHost />, { wrapper });
+    renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true, navigation, snackBars });
+    await screen.findByText(/Failed to download pictures\. Is the device online\?/);
+    act(() => snackBars.close(snackBars.current!.id, "dismiss"));
+    expect(fakes.connectivity.listenerCount).toBe(1);
+    const restored = () => screen.queryByText("Network connection restored");
+    const tick = globalThis.setTimeout;
+    // The snack bar's timer is faked from here; the probe's answer is awaited on real time.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      act(() => fakes.connectivity.set("wifi"));
+      for (let waited = 0; restored() === null && waited < 2000; waited += 10) {
+        await act(() => new Promise<void>((resolve) => tick(resolve, 10)));
+      }
+      expect(restored()).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(19_999));
+      expect(restored()).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(restored()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("keeps the grid as it was after a failed pull-to-refresh, with no message", async () => {

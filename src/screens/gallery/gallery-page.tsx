@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import type { GalleryActivityConfig } from "../../config/activity-config";
 import type { GalleryItem } from "../../config/gallery-item";
-import { useMaybeCurrentRoute, useNavigator } from "../../platform/navigator/context";
+import { useMaybeCurrentRoute, useNavigator, usePendingMove, type PendingMove } from "../../platform/navigator/context";
 import type { Navigator } from "../../platform/navigator/types";
 import { platform } from "../../platform/registry";
 import { useCubit, useCubitListener, useCubitState } from "../../platform/state/hooks";
@@ -67,6 +67,7 @@ function useOpenImageViewer(config: GalleryActivityConfig): (items: readonly Gal
   const navigator = useNavigator();
   const navigation = useNavigationService();
   const route = useMaybeCurrentRoute();
+  const startPendingMove = usePendingMove();
   const opening = useRef(false);
   // Taps work again once the gallery is on top again, watched on the navigator: a view that reads
   // whether its route is on top is built again (with the whole grid) whenever that changes.
@@ -81,14 +82,17 @@ function useOpenImageViewer(config: GalleryActivityConfig): (items: readonly Gal
     (items, index, tile) => {
       if (opening.current) return;
       opening.current = true;
-      void openImageViewer(navigation, navigator, config, items, index, tile).finally(() => {
+      // Until the viewer is pushed, a Back drops the tap rather than leaving the gallery.
+      const pending = startPendingMove();
+      pending.signal.addEventListener("abort", () => (opening.current = false), { once: true });
+      void openImageViewer(navigation, navigator, config, items, index, tile, pending).finally(() => {
         // Nothing covered the page (a listener kept the navigation and dropped it): taps work again.
         setTimeout(() => {
           if (navigator.top && navigator.stack.length > 0 && isTopOurs(navigator, config)) opening.current = false;
         }, 1000);
       });
     },
-    [navigation, navigator, config],
+    [navigation, navigator, config, startPendingMove],
   );
 }
 
@@ -98,7 +102,8 @@ function isTopOurs(navigator: Navigator, config: GalleryActivityConfig): boolean
 
 /**
  * Runs the listener chain with the gallery itself as the target, then pushes the viewer, the
- * tapped tile's picture flying into it.
+ * tapped tile's picture flying into it. A `pending` move dropped before the push (by a Back)
+ * pushes nothing; it is done once the viewer is pushed or dropped.
  */
 export function openImageViewer(
   navigation: NavigationService,
@@ -107,13 +112,20 @@ export function openImageViewer(
   items: readonly GalleryItem[],
   index: number,
   tile?: HTMLElement,
+  pending?: PendingMove,
 ): Promise<void> {
   const tag = heroTagOf(index);
   // The picture decodes while the listeners answer and the page is captured for the flight.
   const ahead = pictureAhead(items[index]);
-  return navigation.navigateThenPush(config, navigator, imageViewerRoute(items, index, config, ahead), (push) =>
-    flyIntoViewer(tile, tag, push, () => navigator.top),
-  );
+  const dropped = pending?.signal ?? new AbortController().signal;
+  return navigation.navigateThenPush(config, navigator, imageViewerRoute(items, index, config, ahead), (push) => {
+    if (dropped.aborted) return;
+    const pushOnce = (): void => {
+      if (!dropped.aborted) push();
+      pending?.done();
+    };
+    return flyIntoViewer(tile, tag, pushOnce, () => navigator.top, dropped).finally(() => pending?.done());
+  });
 }
 
 function GalleryBody({ cubit, config }: { readonly cubit: GalleryCubit; readonly config: GalleryActivityConfig }): ReactNode {

@@ -35,13 +35,21 @@ async function decoded(page: HTMLElement | undefined): Promise<HTMLElement | und
 
 /**
  * Pushes the viewer with the tile's picture flying into page `tag` once that page has drawn it;
- * `top` names the route on top after the push.
+ * `top` names the route on top after the push. When `dropped` has aborted by the time the page
+ * changes, `push` pushes nothing and the flight waits for no landing.
  */
-export function flyIntoViewer(tile: HTMLElement | null | undefined, tag: string, push: () => void, top: () => AppRoute | undefined): Promise<void> {
+export function flyIntoViewer(
+  tile: HTMLElement | null | undefined,
+  tag: string,
+  push: () => void,
+  top: () => AppRoute | undefined,
+  dropped?: AbortSignal,
+): Promise<void> {
   return flySharedElement(platform.viewTransitions, {
     from: tile?.querySelector<HTMLElement>(heroSelector(tag)),
     change: () => flushSync(push),
-    landing: async (signal) => decoded(await whenElement(document.body, () => viewerPictureIn(top(), tag), signal)),
+    landing: async (signal) =>
+      dropped?.aborted ? undefined : decoded(await whenElement(document.body, () => viewerPictureIn(top(), tag), signal)),
   }, VIEWER_PICTURE_FLIES.open);
 }
 

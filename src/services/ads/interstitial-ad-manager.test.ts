@@ -85,6 +85,7 @@ describe("the decision", () => {
     ["to a screen of another network", () => gallery({ interstitialNetworks: ["facebookInterstitial"] }), () => {}, false],
     ["to an excluded route", same, () => manager.setExcludedRoutes(["/gallery"]), false],
     ["with the event service switched off by the ping", same, () => ((manager.events = new EventServiceClient(manager, { ...serviceConfig, enabled: true })).isEnabled = false), false],
+    ["with the event service on and no AdMob entry", same, () => void (manager.events = new EventServiceClient(manager, { ...serviceConfig, enabled: true })), true],
     ["with AdMob switched off by the ping", same, () => (manager.events = new EventServiceClient(manager, { ...serviceConfig, enabled: true })).networkEnabled.set("admob", false), false],
     ["with AdMob switched on by the ping", same, () => (manager.events = new EventServiceClient(manager, { ...serviceConfig, enabled: true })).networkEnabled.set("admob", true), true],
     ["ignoring the ping's flag when the service is off", same, () => ((manager.events = new EventServiceClient(manager, { ...serviceConfig, enabled: false })).isEnabled = false), true],

@@ -1,4 +1,5 @@
 // What the consent gate does with the cubit's states and the dialog's buttons.
+import { handOverLaunchScreen, takeLaunchTermsAnswer } from "../../platform/launch-screen";
 import type { Navigator, NavigatorKey } from "../../platform/navigator/types";
 import { platform } from "../../platform/registry";
 import type { ConsentCubit } from "./consent-cubit";
@@ -98,6 +99,18 @@ export class ConsentDialogPresenter {
   }
 
   private showPrivacyTermsDialog(state: ConsentRequired): void {
+    // Answered on the launch screen's copy before the app took over: that answer stands.
+    const answer = takeLaunchTermsAnswer();
+    if (answer === "accept") {
+      // The copy closed its dialog at the tap; the app's splash under it takes its place.
+      handOverLaunchScreen("terms");
+      void acceptPrivacyTerms(() => undefined, this.cubit);
+      return;
+    }
+    if (answer === "decline") {
+      declinePrivacyTerms(this.cubit);
+      return;
+    }
     const navigator = this.navigatorKey?.current;
     if (!navigator) {
       this.host.showInline(state);

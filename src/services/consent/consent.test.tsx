@@ -253,6 +253,61 @@ describe("ConsentGate", () => {
   });
 });
 
+describe("an answer tapped on the launch screen's copy of the dialog", () => {
+  /** The head script's record of the tap, under a launch screen that still shows the copy. */
+  function tappedOnLaunchScreen(answer: "accept" | "decline"): void {
+    const launch = document.createElement("div");
+    launch.id = "launch";
+    document.body.appendChild(launch);
+    document.documentElement.setAttribute("data-launch-terms-answer", answer);
+    if (answer === "decline") document.documentElement.classList.add("launch-terms");
+  }
+
+  afterEach(() => {
+    document.getElementById("launch")?.remove();
+    document.documentElement.removeAttribute("data-launch-terms-answer");
+    document.documentElement.classList.remove("launch-terms");
+  });
+
+  it.each([
+    { answer: "accept", when: "before the app's check" },
+    { answer: "accept", when: "after the check, before the app's dialog draws" },
+    { answer: "decline", when: "before the app's check" },
+    { answer: "decline", when: "after the check, before the app's dialog draws" },
+  ] as const)("$answer $when is the app's answer, acted on once", async ({ answer, when }) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    onTestFinished(() => void vi.useRealTimers());
+    if (when === "before the app's check") tappedOnLaunchScreen(answer);
+    const { navigator } = renderGate();
+    let dialogs = 0;
+    navigator.subscribe(() => void (navigator.top?.kind === "dialog" && dialogs++));
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    if (when !== "before the app's check") tappedOnLaunchScreen(answer);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(document.documentElement.hasAttribute("data-launch-terms-answer")).toBe(false);
+    // Answered before the check, the app's dialog never opens.
+    expect(dialogs).toBe(when === "before the app's check" ? 0 : 1);
+    if (answer === "accept") {
+      expect(stored()).toBe("true");
+      expect(stateText()).toBe("ConsentAccepted");
+      expect(navigator.stack.map((route) => route.kind)).toEqual(["page"]);
+      expect(document.getElementById("launch")).toBeNull();
+      expect(fakes.appClose.closeCount).toBe(0);
+    } else {
+      expect(fakes.appClose.closeCount).toBe(1);
+      expect(stored()).toBeUndefined();
+      expect(stateText()).toBe("ConsentRequired");
+    }
+  });
+});
+
 describe("ConsentCubit", () => {
   function deferredStorage() {
     const inner = new MemoryStringStorage();

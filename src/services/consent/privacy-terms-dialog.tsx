@@ -3,7 +3,14 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import { appTheme, type AppThemeData } from "../../config/theme";
 import { useDialogTitleId } from "../../platform/navigator/context";
-import { adoptLaunchScreenContent, handOverLaunchScreen, launchScreenElement } from "../../platform/launch-screen";
+import {
+  adoptLaunchScreenContent,
+  handOverLaunchScreen,
+  launchScreenElement,
+  takeLaunchTermsAnswer,
+  TERMS_ANSWER_ATTRIBUTE,
+  type TermsAnswer,
+} from "../../platform/launch-screen";
 import { platform } from "../../platform/registry";
 import { openPrivacyTermsLink } from "./consent-flow";
 import type { ConsentTerms } from "./consent-state";
@@ -90,14 +97,24 @@ export function PrivacyTermsBody({ body, theme }: { readonly body: string; reado
   );
 }
 
-function TermsButton({ look, onClick, children }: { readonly look: PrivacyTermsLook; readonly onClick: () => void; readonly children: string }) {
+function TermsButton({
+  look,
+  answer,
+  onClick,
+  children,
+}: {
+  readonly look: PrivacyTermsLook;
+  readonly answer: TermsAnswer;
+  readonly onClick: () => void;
+  readonly children: string;
+}) {
   const style = {
     ...look.button,
     "--privacy-terms-hover": withAlpha(look.buttonColor, 0.08),
     "--privacy-terms-press": withAlpha(look.buttonColor, 0.2),
   } as CSSProperties;
   return (
-    <button type="button" className="privacy-terms-button" style={style} onClick={onClick}>
+    <button type="button" className="privacy-terms-button" style={style} onClick={onClick} {...{ [TERMS_ANSWER_ATTRIBUTE]: answer }}>
       {children}
     </button>
   );
@@ -112,8 +129,16 @@ export function PrivacyTermsDialogParts({
   titleId,
 }: PrivacyTermsDialogProps & { readonly titleId: string }): ReactNode {
   const look = useLook(theme);
-  // In the frame that shows this dialog, the launch screen's copy of it goes.
-  useLayoutEffect(() => void handOverLaunchScreen("terms"), []);
+  // In the frame that shows this dialog, the launch screen's copy of it goes; an answer tapped on
+  // the copy is this dialog's answer.
+  const answers = useRef({ onAccept, onDecline });
+  answers.current = { onAccept, onDecline };
+  useLayoutEffect(() => {
+    handOverLaunchScreen("terms");
+    const answer = takeLaunchTermsAnswer();
+    if (answer === "accept") answers.current.onAccept();
+    else if (answer === "decline") answers.current.onDecline();
+  }, []);
   return (
     <>
       <h2 id={titleId} style={look.title}>
@@ -124,11 +149,11 @@ export function PrivacyTermsDialogParts({
         <PrivacyTermsBody body={terms.body} theme={theme} />
       </div>
       <div style={look.actions}>
-        <TermsButton look={look} onClick={onDecline}>
+        <TermsButton look={look} answer="decline" onClick={onDecline}>
           DECLINE
         </TermsButton>
         <div style={{ width: 24, flex: "none" }} />
-        <TermsButton look={look} onClick={onAccept}>
+        <TermsButton look={look} answer="accept" onClick={onAccept}>
           ACCEPT
         </TermsButton>
       </div>

@@ -59,7 +59,7 @@ export class RatingComponent {
   /**
    * Loads the stored state and counts this launch; the first launch sets the earliest prompt time.
    * A stored value that does not parse counts as absent: it is reset to its default and written
-   * back, so counting goes on.
+   * back, so counting goes on; so does a count that cannot grow by one.
    */
   async init(): Promise<void> {
     const { preferences, clock, minDays } = this.options;
@@ -71,7 +71,9 @@ export class RatingComponent {
     } else {
       this.minimumDate = storedDate;
     }
-    this.launches = ((await readParsed(() => preferences.getInt(keys.launches))) ?? 0) + 1;
+    const counted = (await readParsed(() => preferences.getInt(keys.launches))) ?? 0;
+    // A count with no safe successor starts again.
+    this.launches = Number.isSafeInteger(counted + 1) ? counted + 1 : 1;
     await preferences.setInt(keys.launches, this.launches);
     const storedAnswer = await readParsed(() => preferences.getBool(keys.doNotOpenAgain));
     if (storedAnswer === null) await preferences.setBool(keys.doNotOpenAgain, false);

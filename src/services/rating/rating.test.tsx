@@ -78,6 +78,7 @@ describe("RatingComponent across launches and days", () => {
   it.each([
     ["rateApp_launches", "{}", "1"],
     ["rateApp_launches", "1.5", "1"],
+    ["rateApp_launches", "9007199254740991", "1"],
     ["rateApp_minimumDate", "abc", String(1_700_000_000_000 + 3 * DAY_MS)],
     ["rateApp_doNotOpenAgain", "yes", "false"],
   ])("repairs a stored %s of %j to %s, and counting goes on", async (key, stored, repaired) => {
@@ -86,6 +87,12 @@ describe("RatingComponent across launches and days", () => {
     expect(fakes.preferences.storage.values.get(key)).toBe(repaired);
     await launch();
     expect(await fakes.preferences.getInt("rateApp_launches")).toBe(2);
+  });
+
+  it("opens a due prompt when the stored launch count is at the largest safe integer", async () => {
+    fakes.preferences.storage.values.set("rateApp_minimumDate", String(fakes.clock.now() - DAY_MS));
+    fakes.preferences.storage.values.set("rateApp_launches", String(Number.MAX_SAFE_INTEGER));
+    expect((await launch()).shouldOpenDialog).toBe(true);
   });
 
   it.each<[RatingEvent, boolean | undefined, number]>([

@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SnackBarHost } from "./snack-bar-host";
 import { SnackBarService } from "./snack-bar-service";
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe("SnackBarHost", () => {
   it("shows one at a time, each for its own duration", async () => {
@@ -15,8 +18,13 @@ describe("SnackBarHost", () => {
     expect(screen.getByText("first")).toBeTruthy();
     expect(screen.queryByText("second")).toBeNull();
     act(() => {
-      vi.advanceTimersByTime(4000);
+      vi.advanceTimersByTime(3999);
     });
+    expect(screen.getByText("first")).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText("first")).toBeNull();
     await expect(first.closed).resolves.toBe("timeout");
     expect(screen.getByText("second")).toBeTruthy();
     act(() => {

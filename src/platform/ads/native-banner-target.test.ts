@@ -19,7 +19,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 describe("the plugin's banner with several strips on screen", () => {
   it("goes to the strip that came on screen last, and back when that one leaves", async () => {
     const { plugin, shown } = recordingPlugin();
-    const banners = new NativeBanners(async () => plugin, async () => 58);
+    const banners = new NativeBanners({ use: async (action) => action(plugin) }, async () => 58);
     const strip = (unitId: string) => {
       const ad = banners.create({ unitId, width: 320, height: 50, listener: { onLoaded: () => undefined, onFailedToLoad: () => undefined } });
       ad.load();

@@ -214,7 +214,8 @@ describe("GalleryPage", () => {
     await waitFor(() => expect(tiles()).toHaveLength(1));
   });
 
-  it("tells a failed later page in a snack bar and keeps the grid", async () => {
+  /** A 40-picture cloud gallery whose second page fails, with its snack bar on screen. */
+  async function openWithFailedLaterPage(): Promise<void> {
     fakes.cloudStorage.addFiles(projectOptions.storageBucket, Array.from({ length: 40 }, (_, i) => `p${String(i).padStart(2, "0")}.jpg`));
     const real = fakes.cloudStorage.list.bind(fakes.cloudStorage);
     vi.spyOn(fakes.cloudStorage, "list").mockImplementationOnce(real).mockRejectedValueOnce(new TimeoutError());
@@ -223,18 +224,16 @@ describe("GalleryPage", () => {
     renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true, navigation, snackBars });
     // The grid does not fill jsdom's empty layout, so the next page is asked for as soon as the first lands.
     await screen.findByText(/Failed to download pictures\. Is the device online\?/);
+  }
+
+  it("tells a failed later page in a snack bar and keeps the grid", async () => {
+    await openWithFailedLaterPage();
     expect(tiles().length).toBeGreaterThan(0);
     expect(document.querySelector("[data-bottom-spinner]")).toBeNull();
   });
 
   it('shows "Network connection restored" for 20 s once the network is back after a failed later page', async () => {
-    fakes.cloudStorage.addFiles(projectOptions.storageBucket, Array.from({ length: 40 }, (_, i) => `p${String(i).padStart(2, "0")}.jpg`));
-    const real = fakes.cloudStorage.list.bind(fakes.cloudStorage);
-    vi.spyOn(fakes.cloudStorage, "list").mockImplementationOnce(real).mockRejectedValueOnce(new TimeoutError());
-    const { appConfig } = makeFixture();
-    render(<SnackBarHost />, { wrapper });
-    renderFrame(<GalleryPage config={withSource(cloudSource())} />, appConfig, { below: true, navigation, snackBars });
-    await screen.findByText(/Failed to download pictures\. Is the device online\?/);
+    await openWithFailedLaterPage();
     act(() => snackBars.close(snackBars.current!.id, "dismiss"));
     expect(fakes.connectivity.listenerCount).toBe(1);
     const restored = () => screen.queryByText("Network connection restored");

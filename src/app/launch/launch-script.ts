@@ -1,8 +1,7 @@
 // Runs in the page's head, before its body is parsed and before any other script: places the launch
 // screen's spinner and background picture for this screen, as the splash does, shows the terms
 // dialog on a first start (keeping an answer tapped on it for the app), and loads the app once the
-// launch screen is drawn. Bundled apart, so it
-// must not import anything that draws or loads.
+// launch screen is drawn. Bundled apart, so it must not import anything that draws or loads.
 import type { SplashConfig } from "../../config/app-config";
 import {
   isTermsAnswer,

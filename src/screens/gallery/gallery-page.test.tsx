@@ -177,6 +177,19 @@ describe("GalleryPage", () => {
     await waitFor(() => expect(navigator.top).toBe(gallery));
   });
 
+  it("lets Back leave the gallery again when a listener keeps a tap's navigation and never proceeds", async () => {
+    // Keeps the tap's navigation for ever; the Back after it goes through.
+    let kept = false;
+    navigation.listeners.push({ onNavigate: async () => !kept && (kept = true), onNavigated: () => undefined });
+    const navigator = await renderNineTiles();
+    const gallery = navigator.top;
+    fireEvent.click(tiles()[5]);
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(navigator.top).not.toBe(gallery));
+    expect(document.querySelector("[data-image-viewer]")).toBeNull();
+  });
+
   it("flies the tapped tile's picture into the viewer's page once that page has drawn it", async () => {
     fakes.viewTransitions.supported = true;
     const navigator = await renderNineTiles();

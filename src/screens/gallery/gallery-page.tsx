@@ -69,6 +69,7 @@ function useOpenImageViewer(config: GalleryActivityConfig): (items: readonly Gal
   const route = useMaybeCurrentRoute();
   const startPendingMove = usePendingMove();
   const opening = useRef(false);
+  const pendingMove = useRef<PendingMove | undefined>(undefined);
   // Taps work again once the gallery is on top again, watched on the navigator: a view that reads
   // whether its route is on top is built again (with the whole grid) whenever that changes.
   useEffect(
@@ -78,21 +79,29 @@ function useOpenImageViewer(config: GalleryActivityConfig): (items: readonly Gal
       }),
     [navigator, route],
   );
+  // A move still pending when the gallery goes holds no back press of the pages left.
+  useEffect(() => () => pendingMove.current?.done(), []);
   return useCallback(
     (items, index, tile) => {
       if (opening.current) return;
       opening.current = true;
       // Until the viewer is pushed, a Back drops the tap rather than leaving the gallery.
       const pending = startPendingMove();
+      pendingMove.current = pending;
       pending.signal.addEventListener("abort", () => (opening.current = false), { once: true });
       void openImageViewer(navigation, navigator, config, items, index, tile, pending).finally(() => {
-        // Nothing covered the page (a listener kept the navigation and dropped it): taps work again.
+        // Nothing covered the page (a listener kept the navigation and dropped it): taps work again,
+        // and Back leaves the gallery again.
         setTimeout(() => {
-          if (navigator.top && navigator.stack.length > 0 && isTopOurs(navigator, config)) opening.current = false;
+          const onTop = route === undefined ? isTopOurs(navigator, config) : navigator.top === route;
+          if (navigator.top && navigator.stack.length > 0 && onTop) {
+            opening.current = false;
+            pending.done();
+          }
         }, 1000);
       });
     },
-    [navigation, navigator, config, startPendingMove],
+    [navigation, navigator, config, route, startPendingMove],
   );
 }
 

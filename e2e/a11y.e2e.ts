@@ -1,9 +1,9 @@
 // Accessibility over the tour of the served app: every screen and overlay checked by axe-core
 // against WCAG 2.x A and AA.
 import { AxeBuilder } from "@axe-core/playwright";
-import type { BrowserContext, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
-import { appUrl, closeBrowser, openPhonePage } from "./browser.ts";
+import { appUrl, closeBrowser, openPhonePage, refuseOffLoopback } from "./browser.ts";
 
 afterAll(closeBrowser);
 
@@ -57,11 +57,6 @@ async function violations(page: Page, screen: string): Promise<string[]> {
   return glyphs.length ? [...rules, `${screen}: icon glyphs read aloud: ${glyphs.join(", ")}`] : rules;
 }
 
-/** Nothing leaves loopback: the privacy policy comes from the local page stand-in, the rest is refused. */
-async function stayOnLoopback(context: BrowserContext): Promise<void> {
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-}
-
 async function openFromDrawer(page: Page, name: string): Promise<void> {
   await topFrame(page).getByRole("button", { name: "Open navigation menu", exact: true }).click();
   await page.locator('[data-route-kind="drawer"]').getByRole("button", { name, exact: true }).click();
@@ -77,7 +72,7 @@ async function backHome(page: Page): Promise<void> {
 describe("accessibility", () => {
   test("terms, splash, dashboards, drawer, galleries, viewer, crop, location dialog, About and terms page have no WCAG A/AA violations", async () => {
     const { page, context } = await openPhonePage();
-    await stayOnLoopback(context);
+    await refuseOffLoopback(context);
     const found: string[] = [];
     await page.goto(appUrl("/"));
     const accept = page.getByRole("button", { name: "ACCEPT" });
@@ -172,7 +167,7 @@ describe("accessibility", () => {
 
   test("the rating dialog has no WCAG A/AA violations", async () => {
     const { page, context } = await openPhonePage();
-    await stayOnLoopback(context);
+    await refuseOffLoopback(context);
     // A start a day after the first one brings the prompt.
     await context.addInitScript((key: string) => {
       const offset = Number(sessionStorage.getItem(key) ?? "0");

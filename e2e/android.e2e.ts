@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, inject, test } from "vitest";
 import { AndroidBridge, CACHE_DIR, type NativeCall } from "./android-bridge.ts";
-import { appUrl, closeBrowser, openPhonePage } from "./browser.ts";
+import { appUrl, closeBrowser, markShownSnackBars, newSnackBar, openPhonePage, refuseOffLoopback, settledBox } from "./browser.ts";
 
 afterAll(closeBrowser);
 
@@ -16,8 +16,10 @@ const CROP_FILE = `${CACHE_DIR}/cropped_image.jpg`;
 /** Base64 of the PNG and JPEG signatures. */
 const PICTURE_START = /^(iVBORw0KGgo|\/9j\/)/;
 
+const TOP_FRAME = '[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]';
+
 function topFrame(page: Page): Locator {
-  return page.locator('[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]');
+  return page.locator(TOP_FRAME);
 }
 
 function title(page: Page, text: string): Locator {
@@ -68,8 +70,10 @@ async function setWallpaper(page: Page, bridge: AndroidBridge, choice: string, c
   await dialog.getByText("Set wallpaper", { exact: true }).waitFor({ timeout: 15_000 });
   // The dialog covers the viewer: its banner is hidden.
   await bannerSettles(bridge, "hidden");
+  await markShownSnackBars(page);
   await dialog.getByRole("button", { name: choice }).click();
   await expect.poll(() => bridge.of("Wallpaper", "setWallpaperFromFile").length, { timeout: 15_000 }).toBe(before + calls);
+  await newSnackBar(page, "Wallpaper set");
   await bannerSettles(bridge, "shown");
 }
 
@@ -77,6 +81,8 @@ describe("on an Android phone", () => {
   test("start-up, terms, galleries, viewer, crop, banners, About, launches and push reach their plugins", async () => {
     const { page, context, errors } = await openPhonePage();
     const bridge = await AndroidBridge.install(context, { root: ROOT, serverUrl: appUrl("/") });
+    // A link the app failed to hand to a native launcher would leave for the web: refused and told.
+    const refused = await refuseOffLoopback(context);
     const consoleLines: string[] = [];
     page.on("console", (message) => consoleLines.push(message.text()));
 
@@ -100,7 +106,7 @@ describe("on an Android phone", () => {
     expect(bridge.preferences.get("licenseAgreementAccepted")).toBe("true");
 
     // The ad start-up, in order, and a consent form for the required consent.
-    expect(adStartUp(bridge, first)).toEqual(["Device.getInfo", "AdMob.requestConsentInfo", "AdMob.initialize", "AdMob.prepareInterstitial"]);
+    await expect.poll(() => adStartUp(bridge, first)).toEqual(["Device.getInfo", "AdMob.requestConsentInfo", "AdMob.initialize", "AdMob.prepareInterstitial"]);
     await expect.poll(() => bridge.of("AdMob", "showConsentForm").length).toBe(1);
 
     // Push: the four set-up calls with the configured app id.
@@ -118,7 +124,8 @@ describe("on an Android phone", () => {
     expect(shown[0].options).toMatchObject({ adSize: "BANNER", position: "BOTTOM_CENTER" });
     await topFrame(page).locator("[data-banner-ad='loaded']").waitFor();
     // Over the strip's box: its margin is the box's distance from the web view's bottom (Android 14).
-    const boxBottom = await topFrame(page).locator("[data-banner-ad='loaded']").evaluate((box) => box.getBoundingClientRect().bottom);
+    const strip = await settledBox(page, `${TOP_FRAME} [data-banner-ad='loaded']`);
+    const boxBottom = strip.y + strip.height;
     expect(shown[0].options.margin).toBe(Math.round(915 - boxBottom));
     let mark = lastSeq(bridge);
     await topFrame(page).getByRole("button", { name: "Open navigation menu", exact: true }).click();
@@ -154,7 +161,6 @@ describe("on an Android phone", () => {
       { path: CROP_FILE, location: 1 },
       { path: CROP_FILE, location: 2 },
     ]);
-    await page.getByText("Wallpaper set", { exact: true }).last().waitFor();
 
     // Popping the viewer and the gallery gives the banner back to the page below.
     for (const below of ["Corvane #1", HOME_TITLE]) {
@@ -209,7 +215,7 @@ describe("on an Android phone", () => {
     const later = bridge.document;
     expect(later).not.toBe(first);
     expect(await page.getByRole("button", { name: "ACCEPT" }).count()).toBe(0);
-    expect(adStartUp(bridge, later)).toEqual(["Device.getInfo", "AdMob.requestConsentInfo", "AdMob.initialize", "AdMob.prepareInterstitial"]);
+    await expect.poll(() => adStartUp(bridge, later)).toEqual(["Device.getInfo", "AdMob.requestConsentInfo", "AdMob.initialize", "AdMob.prepareInterstitial"]);
     await expect.poll(() => cordovaCalls(bridge, later).map(([method]) => method)).toEqual(["init", "addTriggers", "requestPermission", "addNotificationClickListener"]);
     await bannerSettles(bridge, "shown");
     expect(bridge.of("AdMob", "showConsentForm").length).toBe(1);
@@ -219,6 +225,7 @@ describe("on an Android phone", () => {
     expect(bridge.unscripted).toEqual([]);
     expect(bridge.deliveryErrors).toEqual([]);
     expect(bridge.unanswered().map((call) => `${call.plugin}.${call.method}`)).toEqual([]);
+    expect(refused).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -75,3 +75,23 @@ export async function settledBox(page: Page, selector: string): Promise<ScreenBo
     }
   }, selector);
 }
+
+/** Refuses every request of `context` that would leave loopback; answers the addresses refused. */
+export async function refuseOffLoopback(context: BrowserContext): Promise<string[]> {
+  const refused: string[] = [];
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost|\[::1\])/, (route) => {
+    refused.push(route.request().url());
+    return route.abort();
+  });
+  return refused;
+}
+
+/** Marks every snack bar on screen now, so that `newSnackBar` waits for a later one. */
+export async function markShownSnackBars(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelectorAll("[data-snack-bar]").forEach((bar) => bar.setAttribute("data-seen", "")));
+}
+
+/** Waits for a snack bar with `text` shown after the last `markShownSnackBars`. */
+export async function newSnackBar(page: Page, text: string): Promise<void> {
+  await page.locator("[data-snack-bar]:not([data-seen])").getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
+}

@@ -2,7 +2,7 @@
 // share, and set each wallpaper location through the crop screen.
 import { afterAll, describe, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { appUrl, closeBrowser, openPhonePage, PHONE } from "./browser.ts";
+import { appUrl, closeBrowser, markShownSnackBars, newSnackBar, openPhonePage, PHONE } from "./browser.ts";
 
 afterAll(closeBrowser);
 
@@ -93,9 +93,9 @@ function storedWallpaper(page: Page, location: number): Promise<{ width: number;
  */
 async function chooseLocation(page: Page, choice: string): Promise<void> {
   for (const location of [1, 2]) await withWallpaperStore(page, "delete", location);
-  await page.evaluate(() => document.querySelectorAll("[data-snack-bar]").forEach((bar) => bar.setAttribute("data-seen", "")));
+  await markShownSnackBars(page);
   await page.locator("[data-wallpaper-location-dialog]").getByRole("button", { name: choice }).click();
-  await page.locator("[data-snack-bar]:not([data-seen])").getByText("Wallpaper set", { exact: true }).waitFor({ timeout: 15_000 });
+  await newSnackBar(page, "Wallpaper set");
 }
 
 async function setWallpaper(page: Page, viewer: Locator, choice: string): Promise<void> {

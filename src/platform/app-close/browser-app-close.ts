@@ -1,8 +1,7 @@
 import { Capacitor } from "@capacitor/core";
-import { lazyPlugin } from "../native-plugin";
+import { appPlugin as app } from "../app-plugin";
 import type { AppClose } from "./types";
 
-const app = lazyPlugin(() => import("@capacitor/app"), (module) => module.App);
 
 abstract class BaseAppClose implements AppClose {
   private closed = false;

@@ -1,8 +1,7 @@
 import { Capacitor } from "@capacitor/core";
-import { lazyPlugin } from "../native-plugin";
+import { appPlugin as app } from "../app-plugin";
 import type { AppLifecycle, LifecycleListener, LifecycleState } from "./types";
 
-const app = lazyPlugin(() => import("@capacitor/app"), (module) => module.App);
 
 abstract class BaseLifecycle implements AppLifecycle {
   protected current: LifecycleState = "resumed";
@@ -38,7 +37,7 @@ export class BrowserLifecycle extends BaseLifecycle {
         this.change(document.visibilityState === "hidden" ? "paused" : "resumed");
       });
     }
-    if (Capacitor.isNativePlatform()) void this.listenNative();
+    if (Capacitor.isNativePlatform()) this.listenNative().catch(() => undefined);
   }
 
   private async listenNative(): Promise<void> {

@@ -1,8 +1,7 @@
 // The Android back button, through Capacitor's App plugin (native platforms only).
 import { Capacitor } from "@capacitor/core";
-import { lazyPlugin } from "../native-plugin";
+import { appPlugin as app } from "../app-plugin";
 
-const app = lazyPlugin(() => import("@capacitor/app"), (module) => module.App);
 
 /** Subscribes to hardware back presses; returns the unsubscribe. */
 export type BackButtonSource = (onBack: () => void) => () => void;

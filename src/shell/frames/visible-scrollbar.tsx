@@ -48,7 +48,8 @@ export function VisibleScrollbarView({ thumbColor, children, viewRef, onScroll, 
     if (!element || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
-    if (element.firstElementChild) observer.observe(element.firstElementChild);
+    // The content's height is its children's: one wrapper (About) or the rows themselves (the drawer).
+    for (const child of Array.from(element.children)) observer.observe(child);
     return () => observer.disconnect();
   }, [view, measure]);
   return (
@@ -70,7 +71,7 @@ export function VisibleScrollbarView({ thumbColor, children, viewRef, onScroll, 
           aria-hidden
           style={{
             position: "absolute",
-            right: 0,
+            insetInlineEnd: 0,
             top: thumb.top,
             width: SCROLLBAR_THICKNESS,
             height: thumb.height,

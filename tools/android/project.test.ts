@@ -163,7 +163,7 @@ describe("a release build", () => {
       expect(readme).toContain(name);
     }
     expect(gradle).not.toMatch(/(storePassword|keyPassword|keyAlias)\s*=?\s*["']/);
-    expect(readFileSync("android/.gitignore", "utf8")).toMatch(/^\*\.jks$[\s\S]*^\*\.keystore$/m);
+    for (const ignore of ["android/.gitignore", ".gitignore"]) expect(readFileSync(ignore, "utf8")).toMatch(/^\*\.jks$[\s\S]*^\*\.keystore$/m);
     const tracked = spawnSync("git", ["ls-files", "*.jks", "*.keystore", "*.p12"], { encoding: "utf8" }).stdout;
     expect(tracked).toBe("");
   });
@@ -173,5 +173,7 @@ describe("a release build", () => {
     expect(gradle).toContain('def admobPlaceholder = "ca-app-pub-0000000000000000~0000000000"');
     expect(gradle).toMatch(/if \(admobAppId == null \|\| admobAppId == admobPlaceholder \|\| !\(admobAppId ==~ \/ca-app-pub-\\d\{16\}~\\d\{10\}\/\)\)/);
     expect(gradle).toContain('tasks.matching { it.name == "preReleaseBuild" }.configureEach { dependsOn checkReleaseSettings }');
+    // The committed properties hold no app id, so a release can only take a publisher's own.
+    expect(readFileSync("android/gradle.properties", "utf8")).not.toMatch(/admobAppId/);
   });
 });

@@ -12,7 +12,7 @@ if (!Number.isInteger(count) || count < 1) {
 const failed: number[] = [];
 for (let run = 1; run <= count; run++) {
   const started = Date.now();
-  const result = spawnSync("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...files], { stdio: ["ignore", "pipe", "pipe"], encoding: "utf8" });
+  const result = spawnSync("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...files], { stdio: ["ignore", "pipe", "pipe"], encoding: "utf8", maxBuffer: 256 * 1024 * 1024 });
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   if (result.status === 0) {
     console.log(`run ${run}/${count}: passed (${seconds} s)`);

@@ -129,8 +129,9 @@ export function PrivacyTermsDialogParts({
   titleId,
 }: PrivacyTermsDialogProps & { readonly titleId: string }): ReactNode {
   const look = useLook(theme);
-  // In the frame that shows this dialog, the launch screen's copy of it goes; an answer tapped on
-  // the copy is this dialog's answer.
+  // In the frame that shows this dialog, the launch screen's copy of it goes. An answer tapped on
+  // the copy before the gate asked is taken by the gate, which then never shows this dialog; one
+  // tapped after that, before this frame, is this dialog's answer.
   const answers = useRef({ onAccept, onDecline });
   answers.current = { onAccept, onDecline };
   useLayoutEffect(() => {

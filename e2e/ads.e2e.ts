@@ -133,16 +133,16 @@ describe("interstitial ads", () => {
 
 describe("banner ads", () => {
   test("a gallery shows a 320 by 50 test banner in its bottom strip", async () => {
-    const { page, context, errors, outside } = await startApp({ banner: { loadDelayMs: 600 } });
+    // A slow load, so that the box is still loading once the page has settled, on a loaded machine too.
+    const { page, context, errors, outside } = await startApp({ banner: { loadDelayMs: 5000 } });
     await topFrame(page).getByRole("button", { name: "Open navigation menu", exact: true }).click();
     const drawer = page.locator('[data-route-kind="drawer"]');
     await drawer.getByRole("button", { name: "Corvane #2", exact: true }).click();
     await title(page, "Corvane #2").waitFor();
-    const box = `${TOP_FRAME} [data-banner-slot='strip'] [data-banner-ad]`;
-    await page.locator(box).waitFor();
-    const loading = await settledBox(page, box);
-    await topFrame(page).locator("[data-banner-ad='loaded']").getByText("Test ad").waitFor();
-    const loaded = await settledBox(page, box);
+    const strip = `${TOP_FRAME} [data-banner-slot='strip']`;
+    const loading = await settledBox(page, `${strip} [data-banner-ad='loading']`);
+    await topFrame(page).locator("[data-banner-ad='loaded']").getByText("Test ad").waitFor({ timeout: 15_000 });
+    const loaded = await settledBox(page, `${strip} [data-banner-ad='loaded']`);
     expect(loading && { width: loading.width, height: loading.height }).toEqual({ width: 320, height: 50 });
     expect(loaded).toEqual(loading);
     expect(errors).toEqual([]);

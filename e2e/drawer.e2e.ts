@@ -1,7 +1,7 @@
 // The navigation drawer in the served app: its entry list shows a scroll bar all the time.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
-import { closeBrowser } from "./browser.ts";
+import { closeBrowser, settledBox } from "./browser.ts";
 import { startApp, topFrame } from "./gallery-pages.ts";
 
 afterAll(closeBrowser);
@@ -39,9 +39,10 @@ describe("drawer scroll bar", () => {
     const drawer = page.locator('[data-route-kind="drawer"]');
     await drawer.locator("[data-drawer-list]").waitFor();
     // The drawer has finished sliding in when its panel stops moving.
-    await expect.poll(() => drawer.locator("nav").evaluate((el) => el.getBoundingClientRect().left), { timeout: 5_000 }).toBe(0);
+    await expect.poll(() => drawer.locator("nav").evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
 
-    await expect.poll(async () => (await scrollBar(page)).thumb !== undefined).toBe(true);
+    // Once the thumb has come and stopped moving.
+    await settledBox(page, '[data-route-kind="drawer"] [data-scroll-thumb]');
     const atTop = await scrollBar(page);
     const thumb = atTop.thumb!;
     expect(thumb.height).toBeGreaterThan(0);

@@ -37,8 +37,10 @@ describe("labels as written", () => {
   test("consent, tabs, viewer, crop screen and the location dialog", async () => {
     const { page, context, errors } = await openPhonePage();
     await page.goto(appUrl("/"));
+    // The app's own dialog, once the launch screen's drawn copy of it has gone.
+    await page.locator("#launch").waitFor({ state: "detached", timeout: 15_000 });
     await page.getByRole("button", { name: "ACCEPT" }).waitFor({ timeout: 15_000 });
-    expect(await shown(page, ["ACCEPT", "DECLINE"])).toEqual(["ACCEPT", "DECLINE"]);
+    await expect.poll(() => shown(page, ["ACCEPT", "DECLINE"])).toEqual(["ACCEPT", "DECLINE"]);
     await page.screenshot({ path: "test-results/labels-consent.png" });
     await page.getByRole("button", { name: "ACCEPT" }).click();
     await title(page, HOME_TITLE).waitFor({ timeout: 15_000 });

@@ -9,6 +9,9 @@ afterAll(closeBrowser);
 const HOME_TITLE = "Corvane Wallpapers";
 const GALLERY = "Corvane #1";
 
+/** The page's window with the count of view transitions the flight test's override was asked for. */
+type FlightWindow = Window & { __flightTransitions?: number };
+
 function topFrame(page: Page): Locator {
   return page.locator('[data-route-kind="page"]:not([aria-hidden])').last();
 }
@@ -34,17 +37,36 @@ async function galleryOpen(cpuSlowdown = 1) {
   return { ...phone, cdp };
 }
 
-/** The named pages on the stack, bottom first, once the page has settled (no transition, no viewer on its way). */
+/**
+ * The named pages on the stack, bottom first, once the page has settled: the same pages, and no
+ * transition running, for 1.5 s on end (long enough for a held push, a flight's landing wait and a
+ * Back's own flight).
+ */
 async function settledPages(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => !document.documentElement.matches(":active-view-transition"));
-  // Long enough for a held push, a flight's landing wait and a Back's own flight.
-  await page.waitForTimeout(1500);
-  await page.waitForFunction(() => !document.documentElement.matches(":active-view-transition"));
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-route-kind="page"]')].map((layer) =>
-      layer.querySelector("[data-image-viewer]") ? "viewer" : (layer.querySelector("h1")?.textContent ?? "?"),
-    ),
-  );
+  return page.evaluate(async () => {
+    const read = () =>
+      document.documentElement.matches(":active-view-transition")
+        ? undefined
+        : [...document.querySelectorAll<HTMLElement>('[data-route-kind="page"]')].map((layer) =>
+            layer.querySelector("[data-image-viewer]") ? "viewer" : (layer.querySelector("h1")?.textContent ?? "?"),
+          );
+    const deadline = performance.now() + 20_000;
+    let last = JSON.stringify(read());
+    let stillSince = performance.now();
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const pages = read();
+      const seen = JSON.stringify(pages);
+      const now = performance.now();
+      if (pages === undefined || seen !== last) {
+        last = seen;
+        stillSince = now;
+      } else if (now - stillSince >= 1500) {
+        return pages;
+      }
+      if (now > deadline) throw new Error(`the page stack never settled (last: ${seen})`);
+    }
+  });
 }
 
 /** Either way the user ends on the gallery, over the dashboard, and the history is in step. */
@@ -60,11 +82,12 @@ describe("Back during a tile's flight into the viewer", () => {
     const { page, context, errors } = await galleryOpen();
     // The flight's change waits until the browser's Back has arrived: the press falls exactly
     // into the window between the capture of the gallery and the push of the viewer.
-    const started = await page.evaluate(async () => {
+    await page.evaluate(() => {
       const start = document.startViewTransition.bind(document);
       let transitions = 0;
       document.startViewTransition = ((update: () => Promise<void>) => {
         transitions += 1;
+        (window as FlightWindow).__flightTransitions = transitions;
         if (transitions > 1) return start(update);
         const backArrived = new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
         history.back();
@@ -74,9 +97,10 @@ describe("Back during a tile's flight into the viewer", () => {
         });
       }) as typeof document.startViewTransition;
       document.querySelector<HTMLElement>('[data-gallery-tile="4"]')!.click();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      return transitions;
     });
+    // The tap's flight has called the override (and so pressed Back).
+    const flight = await page.waitForFunction(() => (window as FlightWindow).__flightTransitions ?? false, undefined, { timeout: 10_000 });
+    const started = await flight.jsonValue();
     expect(started).toBeGreaterThan(0);
     await expectOnGalleryStill(page);
     expect(errors).toEqual([]);

@@ -2,7 +2,7 @@
 // to left, once everything has settled.
 import { afterAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { appUrl, closeBrowser, openPhonePage, PHONE } from "./browser.ts";
+import { appUrl, closeBrowser, openPhonePage, PHONE, settledBox } from "./browser.ts";
 import { HOME_TITLE, openGallery, title, topFrame } from "./gallery-pages.ts";
 
 afterAll(closeBrowser);
@@ -29,7 +29,7 @@ interface PagePlacement {
 async function settledPlacements(page: Page): Promise<PagePlacement[]> {
   return page.evaluate(
     () =>
-      new Promise<PagePlacement[]>((resolve) => {
+      new Promise<PagePlacement[]>((resolve, reject) => {
         const read = () =>
           [...document.querySelectorAll<HTMLElement>("[data-image-viewer] [data-hero-tag][data-picture-drawn]")].map((box) => {
             const picture = box.querySelector("img")!.getBoundingClientRect();
@@ -46,7 +46,8 @@ async function settledPlacements(page: Page): Promise<PagePlacement[]> {
             last = seen;
             stillSince = now;
           }
-          if (now - stillSince >= 500 || now - started > 10_000) resolve(read());
+          if (now - stillSince >= 500) resolve(read());
+          else if (now - started > 10_000) reject(new Error(`the viewer's pictures never settled (last: ${seen})`));
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
@@ -66,8 +67,7 @@ describe("viewer layout", () => {
     const tile = topFrame(page).locator('[data-gallery-tile="2"]');
     await tile.locator("img").waitFor({ timeout: 15_000 });
     await tile.click();
-    await page.locator('[data-image-viewer] [data-hero-tag="2"][data-picture-drawn]').waitFor({ timeout: 15_000 });
-    await page.locator('[data-image-viewer] [data-hero-tag="3"][data-picture-drawn]').waitFor({ timeout: 15_000 });
+    for (const tag of ["1", "2", "3"]) await page.locator(`[data-image-viewer] [data-hero-tag="${tag}"][data-picture-drawn]`).waitFor({ timeout: 15_000 });
 
     const placements = await settledPlacements(page);
     expect(placements.map((p) => p.tag).sort()).toEqual(["1", "2", "3"]);
@@ -113,20 +113,29 @@ describe.each(["en-US", "he-IL"])("viewer and crop screen buttons (%s)", (locale
     await controls.waitFor({ timeout: 15_000 });
 
     // The column 16 px inside the screen's right edge, every button against it.
-    const rights = await controls.evaluate((column) => [...column.querySelectorAll("button")].map((button) => button.getBoundingClientRect().right));
-    expect(rights.map((right) => Math.round(right))).toEqual([PHONE.width - 16, PHONE.width - 16, PHONE.width - 16]);
+    await settledBox(page, "[data-viewer-controls]");
+    await expect
+      .poll(() => controls.evaluate((column) => [...column.querySelectorAll("button")].map((button) => Math.round(button.getBoundingClientRect().right))))
+      .toEqual([PHONE.width - 16, PHONE.width - 16, PHONE.width - 16]);
+    await settledBox(page, "[data-viewer-controls] [data-hero-tag='wallpaper']");
     const wallpaper = await iconAndLabel(page, "SET AS WALLPAPER");
     expect(gapBetween(wallpaper.icon, wallpaper.label)).toBeGreaterThanOrEqual(7.5);
 
     // The title keeps its distance from the back arrow.
-    const bar = await page.locator("[data-viewer-app-bar]").evaluate((element) => {
-      const box = (rect: DOMRect) => ({ left: rect.left, right: rect.right });
-      return { back: box(element.querySelector("button")!.getBoundingClientRect()), title: box(element.querySelector("h1")!.getBoundingClientRect()) };
-    });
-    expect(Math.round(gapBetween(bar.back, bar.title))).toBe(16);
+    await settledBox(page, "[data-viewer-app-bar]");
+    await expect
+      .poll(async () => {
+        const bar = await page.locator("[data-viewer-app-bar]").evaluate((element) => {
+          const box = (rect: DOMRect) => ({ left: rect.left, right: rect.right });
+          return { back: box(element.querySelector("button")!.getBoundingClientRect()), title: box(element.querySelector("h1")!.getBoundingClientRect()) };
+        });
+        return Math.round(gapBetween(bar.back, bar.title));
+      })
+      .toBe(16);
 
     await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
     await page.getByRole("button", { name: "Crop and set as wallpaper" }).waitFor({ timeout: 15_000 });
+    await settledBox(page, "[data-hero-tag='crop']");
     const crop = await iconAndLabel(page, "Crop and set as wallpaper");
     expect(gapBetween(crop.icon, crop.label)).toBeGreaterThanOrEqual(7.5);
     // Centred at the bottom of the crop screen.

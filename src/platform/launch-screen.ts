@@ -69,6 +69,23 @@ export function adoptLaunchScreenContent(selector: string, container: Element, d
  * Starts the CSS animations under `element` where those of the launch screen's element matching
  * `selector` are, so a spinner that takes over from the launch screen's goes on without a jump.
  */
+/** The splash spinner's dash cycle and the point in it where the arc is longest (splash-spinner.css). */
+const DASH_CYCLE_MS = 1400;
+const LONGEST_ARC_MS = 700;
+
+/**
+ * Moves the spinner's dash under `element` to its longest arc, keeping its turn: a spinner that was
+ * covered shows an arc the moment it is uncovered, not the dot its cycle may have reached.
+ */
+export function showLongestArc(element: Element): void {
+  if (typeof element.getAnimations !== "function") return;
+  for (const animation of element.getAnimations({ subtree: true })) {
+    if (animationName(animation) !== "splash-spinner-dash") continue;
+    const time = Number(animation.currentTime ?? 0);
+    animation.currentTime = time - (time % DASH_CYCLE_MS) + LONGEST_ARC_MS;
+  }
+}
+
 export function continueLaunchAnimations(element: Element, selector: string, doc: Document = document): void {
   const source = doc.getElementById(LAUNCH_SCREEN_ID)?.querySelector(selector);
   if (!source || typeof source.getAnimations !== "function" || typeof element.getAnimations !== "function") return;

@@ -89,6 +89,16 @@ describe("a tap on the launch screen's copy of the terms dialog", () => {
     expect(page.answer()).toBe(first);
   });
 
+  it("on ACCEPT uncovers the spinner at its longest arc, keeping its turn", () => {
+    const page = firstStart();
+    const dash = { animationName: "splash-spinner-dash", currentTime: 2 * 1400 + 30 };
+    const turn = { animationName: "splash-spinner-rotate", currentTime: 2 * 1400 + 30 };
+    Object.assign(page.doc.getElementById("launch")!, { getAnimations: () => [dash, turn] });
+    page.button("accept").click();
+    expect(dash.currentTime).toBe(2 * 1400 + 700);
+    expect(turn.currentTime).toBe(2 * 1400 + 30);
+  });
+
   it("leaves the buttons live and only the splash inert", () => {
     const page = firstStart();
     expect(page.button("accept").closest("[inert]")).toBeNull();

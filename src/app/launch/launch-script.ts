@@ -8,6 +8,7 @@ import {
   LAUNCH_SCREEN_ID,
   LAUNCH_TERMS_ANSWER_ATTRIBUTE,
   LAUNCH_TERMS_CLASS,
+  showLongestArc,
   TERMS_ANSWER_ATTRIBUTE,
 } from "../../platform/launch-screen";
 import { alignedOffset, coverSize, splashSpinnerAlignment } from "../splash/splash-alignment";
@@ -76,8 +77,8 @@ export function startLaunchScreen(win: LaunchWindow, options: LaunchScriptOption
 /**
  * Keeps a tap on ACCEPT or DECLINE of the launch screen's copy of the terms dialog, made before the
  * app has taken over, on the page's root element; the app's consent gate takes it as the answer.
- * The first answer counts. ACCEPT closes the copy's dialog at once; DECLINE leaves it, as the app's
- * dialog does. A link in the copy does nothing: nothing is there yet to open it.
+ * The first answer counts. ACCEPT closes the copy's dialog at once, its spinner uncovered on an arc;
+ * DECLINE leaves it, as the app's dialog does. A link in the copy does nothing: nothing is there yet to open it.
  */
 export function recordLaunchTermsAnswer(doc: Document): void {
   const root = doc.documentElement;
@@ -94,7 +95,11 @@ export function recordLaunchTermsAnswer(doc: Document): void {
       const answer = button.getAttribute(TERMS_ANSWER_ATTRIBUTE);
       if (!isTermsAnswer(answer) || root.hasAttribute(LAUNCH_TERMS_ANSWER_ATTRIBUTE) || !root.classList.contains(LAUNCH_TERMS_CLASS)) return;
       root.setAttribute(LAUNCH_TERMS_ANSWER_ATTRIBUTE, answer);
-      if (answer === "accept") root.classList.remove(LAUNCH_TERMS_CLASS);
+      if (answer === "accept") {
+        root.classList.remove(LAUNCH_TERMS_CLASS);
+        const launch = doc.getElementById(LAUNCH_SCREEN_ID);
+        if (launch) showLongestArc(launch);
+      }
     },
     true,
   );

@@ -7,7 +7,7 @@ import type { SplashConfig } from "../../config/app-config";
 import { argbToCss } from "../../config/theme";
 import { useIsCurrentRoute, useNavigator } from "../../platform/navigator";
 import type { Navigator } from "../../platform/navigator/types";
-import { handOverLaunchScreen } from "../../platform/launch-screen";
+import { handOverLaunchScreen, showLongestArc } from "../../platform/launch-screen";
 import { platform } from "../../platform/registry";
 import { isConsentAccepted, useConsentCubit } from "../../services/consent";
 import { adServicesProvider } from "../../services/ads/ad-services";
@@ -16,7 +16,7 @@ import { useNavigationService } from "../../shell/navigation/navigation-service-
 import { alignedOffset, coverSize, splashSpinnerAlignment } from "./splash-alignment";
 import { splashBackgroundStyle } from "./splash-background";
 import { SplashController, type DelaySubscription } from "./splash-controller";
-import { showLongestArc, SplashSpinner } from "./splash-spinner";
+import { SplashSpinner } from "./splash-spinner";
 import { useScreenSize } from "../../shell/use-screen-size";
 
 export const AUTH_ROUTE = "/auth";

@@ -3,23 +3,6 @@ import { continueLaunchAnimations } from "../../platform/launch-screen";
 import "./splash-spinner.css";
 
 const VIEW = 44;
-/** The dash animation's cycle and the point in it where the arc is longest (see splash-spinner.css). */
-const DASH_CYCLE_MS = 1400;
-const LONGEST_ARC_MS = 700;
-
-/**
- * Moves the spinner's dash to its longest arc, keeping its turn: a spinner that was covered shows
- * an arc the moment it is uncovered, not the dot its cycle may have reached.
- */
-export function showLongestArc(element: Element): void {
-  if (typeof element.getAnimations !== "function") return;
-  for (const animation of element.getAnimations({ subtree: true })) {
-    if ((animation as Partial<CSSAnimation>).animationName !== "splash-spinner-dash") continue;
-    const time = Number(animation.currentTime ?? 0);
-    animation.currentTime = time - (time % DASH_CYCLE_MS) + LONGEST_ARC_MS;
-  }
-}
-
 /** An indeterminate circular progress of `size` pixels with a stroke of 4 logical pixels. */
 export function SplashSpinner({ size, color }: { readonly size: number; readonly color: string }): ReactNode {
   // The stroke is measured in the 44-unit view box, as the circle is.

@@ -4,21 +4,13 @@ import { afterAll, describe, expect, test } from "vitest";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import type { TestAdScript } from "../src/platform/ads/browser-ad-network.ts";
 import { appUrl, closeBrowser, openPhonePage, settledBox } from "./browser.ts";
+import { title, TOP_FRAME, topFrame } from "./gallery-pages.ts";
 
 afterAll(closeBrowser);
 
 const HOME_TITLE = "Corvane Wallpapers";
 const DASHBOARDS = ["Popular", "Corvane Wallpapers"];
 
-const TOP_FRAME = '[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]';
-
-function topFrame(page: Page): Locator {
-  return page.locator(TOP_FRAME);
-}
-
-function title(page: Page, text: string): Locator {
-  return topFrame(page).getByRole("heading", { name: text, exact: true, level: 1 });
-}
 
 function adLayer(page: Page): Locator {
   return page.getByRole("dialog", { name: "Test ad" });

@@ -2,10 +2,11 @@
 // native side made from the installed plugins' Android sources. Every path that reaches a plugin
 // is walked and the native calls it makes are checked, over a first and a later start.
 import { fileURLToPath } from "node:url";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, describe, expect, inject, test } from "vitest";
 import { AndroidBridge, CACHE_DIR, type NativeCall } from "./android-bridge.ts";
 import { appUrl, closeBrowser, markShownSnackBars, newSnackBar, openPhonePage, refuseOffLoopback, settledBox } from "./browser.ts";
+import { title, TOP_FRAME, topFrame } from "./gallery-pages.ts";
 
 afterAll(closeBrowser);
 
@@ -16,15 +17,6 @@ const CROP_FILE = `${CACHE_DIR}/cropped_image.jpg`;
 /** Base64 of the PNG and JPEG signatures. */
 const PICTURE_START = /^(iVBORw0KGgo|\/9j\/)/;
 
-const TOP_FRAME = '[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]';
-
-function topFrame(page: Page): Locator {
-  return page.locator(TOP_FRAME);
-}
-
-function title(page: Page, text: string): Locator {
-  return topFrame(page).getByRole("heading", { name: text, exact: true, level: 1 });
-}
 
 const BANNER_METHODS = new Set(["showBanner", "hideBanner", "resumeBanner", "removeBanner"]);
 

@@ -4,8 +4,11 @@ import { appUrl, openPhonePage, type PhonePage } from "./browser.ts";
 
 export const HOME_TITLE = "Corvane Wallpapers";
 
+/** The frame of the screen on top: the one page region that is not hidden. */
+export const TOP_FRAME = '[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]';
+
 export function topFrame(page: Page): Locator {
-  return page.locator('[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]');
+  return page.locator(TOP_FRAME);
 }
 
 export function title(page: Page, text: string): Locator {

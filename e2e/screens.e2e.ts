@@ -1,7 +1,8 @@
 // The dashboards' cards, About and the terms page in the served app.
 import { afterAll, describe, expect, inject, test } from "vitest";
-import type { BrowserContext, Locator, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { appUrl, closeBrowser, openPhonePage, settledBox } from "./browser.ts";
+import { title, TOP_FRAME, topFrame } from "./gallery-pages.ts";
 
 const HOME_TITLE = "Corvane Wallpapers";
 const PACKAGED = ["Corvane #1", "Corvane #2", "Corvane #3", "Corvane #4", "Corvane #5", "Corvane #6"];
@@ -10,15 +11,6 @@ const POLICY_HEADING = "Privacy Policy";
 
 afterAll(closeBrowser);
 
-const TOP_FRAME = '[data-route-kind="page"]:not([aria-hidden]) [data-page-frame]';
-
-function topFrame(page: Page): Locator {
-  return page.locator(TOP_FRAME);
-}
-
-function title(page: Page, text: string): Locator {
-  return topFrame(page).getByRole("heading", { name: text, exact: true, level: 1 });
-}
 
 /** Kinds of the grid's items in order: card titles, or "ad". */
 async function gridOrder(page: Page): Promise<string[]> {

@@ -45,12 +45,14 @@ async function besideThePicture(page: Page): Promise<string[]> {
   });
 }
 
+// A packaged picture narrower than the editor's area, and a cloud one.
+const PICTURES: ReadonlyArray<readonly [string, number]> = [
+  ["Corvane #1", 3],
+  ["Anchor Wallpaper", 2],
+];
+
 describe("crop screen", () => {
-  test.each([
-    // A packaged picture narrower than the editor's area, and a cloud one.
-    ["Corvane #1", 3],
-    ["Anchor Wallpaper", 2],
-  ])("%s #%i: the handle is whole and clear of the bottom band", async (gallery, index) => {
+  test.each(PICTURES)("%s #%i: the handle is whole and clear of the bottom band", async (gallery, index) => {
     const { page, context, errors } = await openPhonePage();
     await openCropScreen(page, gallery, index);
     const shot = `test-results/crop-${gallery.replace(/\W+/g, "-").toLowerCase()}.png`;
@@ -77,10 +79,7 @@ describe("crop screen", () => {
 });
 
 describe("crop editor base colour", () => {
-  test.each([
-    ["Corvane #1", 3],
-    ["Anchor Wallpaper", 2],
-  ])("%s #%i: white beside the picture, dark bands above and below", async (gallery, index) => {
+  test.each(PICTURES)("%s #%i: white beside the picture, dark bands above and below", async (gallery, index) => {
     const { page, context, errors } = await openPhonePage();
     await openCropScreen(page, gallery, index);
     // The picture is narrower than the editor, so there is room beside it on both sides.
